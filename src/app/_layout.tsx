@@ -1,0 +1,1 @@
+export { WavoryApp as default } from '@/features/shell/wavory_app';

@@ -1,0 +1,53 @@
+import { firstPresent, listIn, textOf, toInt } from './tolerant_json';
+
+describe('toInt', () => {
+  it.each([
+    [215, 215],
+    [215.9, 215],
+    [-3.7, -3],
+    ['215', 215],
+    [' 42 ', 42],
+    ['3:35', undefined],
+    ['21.5', undefined],
+    ['', undefined],
+    [null, undefined],
+    [true, undefined],
+    [Number.NaN, undefined],
+    [{}, undefined],
+  ])('%p → %p', (input, expected) => {
+    expect(toInt(input)).toBe(expected);
+  });
+});
+
+describe('firstPresent', () => {
+  it('takes the first key whose value is present and not null, whatever it is', () => {
+    expect(firstPresent({ a: null, b: '', c: 'x' }, ['a', 'b', 'c'])).toBe('');
+    expect(firstPresent({ a: null }, ['a', 'b'])).toBeUndefined();
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['x', 'x'],
+    [12, '12'],
+    [false, 'false'],
+    [null, undefined],
+    [undefined, undefined],
+    [{ a: 1 }, '{"a":1}'],
+  ])('%p → %p', (input, expected) => {
+    expect(textOf(input)).toBe(expected);
+  });
+});
+
+describe('listIn', () => {
+  it.each([
+    [[1, 2], ['tracks'], [1, 2]],
+    [{ tracks: [1] }, ['tracks'], [1]],
+    [{ favorites: 'x', items: [3] }, ['favorites', 'items'], [3]],
+    [{ data: [1] }, ['tracks'], []],
+    ['text', ['tracks'], []],
+    [null, ['tracks'], []],
+  ])('%p under %p → %p', (body, keys, expected) => {
+    expect(listIn(body, keys)).toEqual(expected);
+  });
+});

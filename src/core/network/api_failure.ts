@@ -1,0 +1,33 @@
+import type { JsonValue } from '@/core/json/json_value';
+
+export type ApiFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'connectionError'
+  | 'cancelled'
+  | 'other';
+
+/** A decoded body: a JSON value, a text, or nothing (an empty body). */
+export type ResponseBody = JsonValue | undefined;
+
+export interface ApiResponse {
+  readonly status: number;
+  readonly body: ResponseBody;
+}
+
+/** The one failure every backend call ends in; `response` is set when the server answered. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly kind: ApiFailureKind,
+    readonly response?: ApiResponse,
+  ) {
+    super(response ? `Request failed: ${kind} (${response.status})` : `Request failed: ${kind}`);
+    this.name = 'ApiFailure';
+  }
+}
+
+export function isApiFailure(error: unknown): error is ApiFailure {
+  return error instanceof ApiFailure;
+}

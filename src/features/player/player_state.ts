@@ -1,0 +1,73 @@
+import type { TimeSpan, Track } from './track';
+
+export interface PlayerStateFields {
+  readonly current?: Track;
+  readonly playing: boolean;
+  readonly loading: boolean;
+  readonly position: TimeSpan;
+  readonly duration: TimeSpan;
+  readonly queue: readonly Track[];
+  readonly queueIndex: number;
+  readonly error?: string;
+}
+
+export interface PlayerStateChanges {
+  current?: Track;
+  playing?: boolean;
+  loading?: boolean;
+  position?: TimeSpan;
+  duration?: TimeSpan;
+  queue?: readonly Track[];
+  queueIndex?: number;
+  error?: string;
+  clearError?: boolean;
+}
+
+const EMPTY_QUEUE: readonly Track[] = Object.freeze([]);
+
+/** The playback snapshot; replaced on every change, never changed in place. */
+export class PlayerState implements PlayerStateFields {
+  static readonly initial = new PlayerState({
+    playing: false,
+    loading: false,
+    position: 0,
+    duration: 0,
+    queue: EMPTY_QUEUE,
+    queueIndex: 0,
+  });
+
+  readonly current?: Track;
+  readonly playing: boolean;
+  readonly loading: boolean;
+  readonly position: TimeSpan;
+  readonly duration: TimeSpan;
+  readonly queue: readonly Track[];
+  readonly queueIndex: number;
+  readonly error?: string;
+
+  constructor(fields: PlayerStateFields) {
+    this.current = fields.current;
+    this.playing = fields.playing;
+    this.loading = fields.loading;
+    this.position = fields.position;
+    this.duration = fields.duration;
+    this.queue = fields.queue;
+    this.queueIndex = fields.queueIndex;
+    this.error = fields.error;
+    Object.freeze(this);
+  }
+
+  /** A new record; absent arguments keep their old value, and `clearError` wins over `error`. */
+  copyWith(changes: PlayerStateChanges = {}): PlayerState {
+    return new PlayerState({
+      current: changes.current ?? this.current,
+      playing: changes.playing ?? this.playing,
+      loading: changes.loading ?? this.loading,
+      position: changes.position ?? this.position,
+      duration: changes.duration ?? this.duration,
+      queue: changes.queue ?? this.queue,
+      queueIndex: changes.queueIndex ?? this.queueIndex,
+      error: changes.clearError ? undefined : (changes.error ?? this.error),
+    });
+  }
+}

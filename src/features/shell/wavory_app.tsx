@@ -1,0 +1,68 @@
+import { useFonts } from 'expo-font';
+import { DarkTheme, ThemeProvider } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/theme/app_theme';
+import { interFonts } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+import { MessageBar } from '@/ui/message_bar/message_bar';
+
+import { playerSlideUp } from './player_transition';
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: palette.white,
+    background: palette.page,
+    card: palette.page,
+    text: palette.white,
+    border: palette.outline,
+  },
+};
+
+/** The root: dark theme always, the root stack of full-screen routes over the tab shell. */
+export function WavoryApp() {
+  // Until Inter has loaded, text falls back to the system face.
+  useFonts(interFonts);
+  const theme = useMemo(() => AppTheme.darkTheme, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <ThemeProvider value={navigationTheme}>
+            <StatusBar style="light" />
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: 'Wavory',
+                cardStyle: styles.page,
+              }}
+            >
+              <Stack.Screen name="index" />
+              <Stack.Screen name="splash" />
+              <Stack.Screen name="login" />
+              <Stack.Screen name="register" />
+              <Stack.Screen name="player" options={playerSlideUp} />
+              <Stack.Screen name="queue" />
+              <Stack.Screen name="profile" />
+              <Stack.Screen name="(tabs)" />
+            </Stack>
+            <MessageBar />
+          </ThemeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.page },
+  page: { backgroundColor: palette.page },
+});
