@@ -1,0 +1,61 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface CoverImageProps {
+  readonly uri?: string;
+  readonly size: number;
+  readonly radius?: number;
+  /** Shown when there is no address or the picture fails to load. */
+  readonly fallbackIcon?: IconName;
+  readonly fallbackIconSize?: number;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A square cover from the network, with a placeholder icon when there is none or it fails. */
+export function CoverImage({
+  uri,
+  size,
+  radius = 8,
+  fallbackIcon = 'music-note',
+  fallbackIconSize,
+  style,
+}: CoverImageProps) {
+  const [failedUri, setFailedUri] = useState<string | undefined>();
+  const showPicture = !!uri && failedUri !== uri;
+  return (
+    <View style={[styles.frame, { width: size, height: size, borderRadius: radius }, style]}>
+      {showPicture ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          onError={() => setFailedUri(uri)}
+          accessible={false}
+        />
+      ) : (
+        <MaterialIcons
+          name={fallbackIcon}
+          size={fallbackIconSize ?? Math.round(size * 0.45)}
+          color={palette.muted}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: palette.secondary,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
