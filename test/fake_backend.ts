@@ -1,5 +1,4 @@
-import type { ApiResponse } from '@/core/network/api_failure';
-import { ApiFailure, type ApiFailureKind } from '@/core/network/api_failure';
+import { ApiFailure, type ApiFailureKind, type ApiResponse } from '@/core/network/api_failure';
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
 
