@@ -1,0 +1,73 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { appOrigin } from './config';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/** A fresh phone-sized page; a token, when given, is in the browser's storage before the app starts. */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: { token?: string } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    baseURL: appOrigin,
+  });
+  if (options.token) {
+    await context.addInitScript((token: string) => {
+      if (!window.sessionStorage.getItem('wavory-e2e-seeded')) {
+        window.localStorage.setItem('auth_token', token);
+        window.sessionStorage.setItem('wavory-e2e-seeded', '1');
+      }
+    }, options.token);
+  }
+  const page = await context.newPage();
+  await page.goto(path);
+  return { context, page };
+}
+
+/** The token the app holds in the browser's storage, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('auth_token'));
+}
+
+/** Seconds the page's audio element has played, or -1 when there is none. */
+export function audioTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    return audio ? audio.currentTime : -1;
+  });
+}

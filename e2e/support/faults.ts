@@ -1,0 +1,58 @@
+import { appOrigin } from './config';
+
+export interface Fault {
+  /** Full URL path, e.g. "/api/charts". */
+  path: string;
+  method?: 'GET' | 'POST';
+  action?: 'respond' | 'drop' | 'hang';
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Makes the backend answer matching requests as the fault says, until cleared. */
+export async function setFault(fault: Fault): Promise<void> {
+  const response = await fetch(`${appOrigin}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`fault not set: ${response.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${appOrigin}/__faults`, { method: 'DELETE' });
+}
+
+/** The failure classes every data screen must survive, as faults for one endpoint. */
+export function failureClasses(path: string, method?: 'GET' | 'POST') {
+  return {
+    'no connection': { path, method, action: 'drop' },
+    '401': {
+      path,
+      method,
+      status: 401,
+      body: '{"message":"unauthorised"}',
+      contentType: 'application/json',
+    },
+    '500 with a message': {
+      path,
+      method,
+      status: 500,
+      body: '{"message":"Сбой сервиса"}',
+      contentType: 'application/json',
+    },
+    '500 without a body': { path, method, status: 500 },
+    'malformed JSON': {
+      path,
+      method,
+      status: 200,
+      body: '{"tracks": [',
+      contentType: 'application/json',
+    },
+    'plain text': { path, method, status: 200, body: 'hello', contentType: 'text/plain' },
+    'empty body': { path, method, status: 200, body: '', contentType: 'application/json' },
+  } satisfies Record<string, Fault>;
+}

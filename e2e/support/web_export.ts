@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { appOrigin, repoRoot, webExportDir } from './config';
+
+function newestChange(entry: string): number {
+  const full = path.join(repoRoot, entry);
+  if (!existsSync(full)) return 0;
+  const stat = statSync(full);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(full)) {
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/** Builds the web export for the test origin unless an up-to-date one is there already. */
+export function ensureWebExport(): void {
+  const index = path.join(webExportDir, 'index.html');
+  const stamp = path.join(webExportDir, '.api-origin');
+  const upToDate =
+    existsSync(index) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === appOrigin &&
+    statSync(index).mtimeMs > Math.max(...['src', 'assets', 'app.json'].map(newestChange));
+  if (upToDate) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webExportDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_ORIGIN: appOrigin },
+  });
+  writeFileSync(stamp, appOrigin);
+}
