@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-// Against a real HTTP server on 127.0.0.1, through axios' Node build (the app bundles the browser one).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from './api_client';
 import { ApiFailure } from './api_failure';
 import type { TokenStore } from './token_store_types';
+
+// Against a real HTTP server on 127.0.0.1, through axios' Node build (the app bundles the browser one).
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
