@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A failure that a browser test asks the backend to stage for matching requests. */
+export interface Fault {
+  path: string;
+  method?: 'GET' | 'POST';
+  action: 'respond' | 'drop' | 'hang';
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Requests left to hit; unlimited when absent. */
+  times?: number;
+}
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      path: { type: 'string', minLength: 1, maxLength: 500 },
+      method: { type: 'string', enum: ['GET', 'POST'] },
+      action: { type: 'string', enum: ['respond', 'drop', 'hang'] },
+      status: { type: 'integer', minimum: 100, maximum: 599 },
+      body: { type: 'string', maxLength: 10000 },
+      contentType: { type: 'string', maxLength: 200 },
+      delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+      times: { type: 'integer', minimum: 1 },
+    },
+    required: ['path'],
+    additionalProperties: false,
+  },
+} as const;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class FaultBoard {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The newest fault for this request, counting the hit. */
+  take(method: string, path: string): Fault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i]!;
+      if (fault.path !== path || (fault.method !== undefined && fault.method !== method)) continue;
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) this.faults.splice(i, 1);
+      }
+      return fault;
+    }
+    return undefined;
+  }
+}
+
+/** Acts out the fault; true when the request has been dealt with and the real handler must not run. */
+async function stage(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.action === 'hang') {
+    // Never answers; the socket is closed when the client gives up or the server stops.
+    reply.hijack();
+    return true;
+  }
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.action === 'drop') {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  // A delay alone makes a slow answer from the real handler.
+  if (fault.status === undefined && fault.body === undefined && fault.delayMs) return false;
+  reply.code(fault.status ?? 500);
+  const body = fault.body ?? '';
+  if (fault.contentType !== undefined) reply.header('Content-Type', fault.contentType);
+  else if (body !== '') reply.header('Content-Type', 'text/plain; charset=utf-8');
+  reply.send(body === '' ? undefined : body);
+  return true;
+}
+
+/** The test-only fault switch: POST /__faults stages a fault, DELETE /__faults clears them all. */
+export function installFaults(app: FastifyInstance): void {
+  const board = new FaultBoard();
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    // Preflights pass untouched, so that the browser goes on to send the request the fault is meant for.
+    if (path === '/__faults' || request.method === 'OPTIONS') return;
+    const fault = board.take(request.method, path);
+    if (fault && (await stage(fault, request, reply))) return reply;
+  });
+  app.post<{ Body: Omit<Fault, 'action'> & { action?: Fault['action'] } }>(
+    '/__faults',
+    { schema: faultSchema },
+    async (request, reply) => {
+      board.add({ ...request.body, action: request.body.action ?? 'respond' });
+      return reply.code(204).send();
+    },
+  );
+  app.delete('/__faults', async (_request, reply) => {
+    board.clear();
+    return reply.code(204).send();
+  });
+}

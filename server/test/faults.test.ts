@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { call, signIn, startServer, type Running } from './helpers.ts';
+
+const webOrigin = 'http://localhost:19555';
+
+describe('test fault switch', () => {
+  let server: Running;
+  let token: string;
+  const stage = (fault: Record<string, unknown>) =>
+    call(`${server.base}/__faults`, { json: fault });
+  const charts = () => call(`${server.api}/charts?provider=deezer`, { token });
+
+  before(async () => {
+    server = await startServer({ WAVORY_TEST_FAULTS: '1', WAVORY_WEB_ORIGINS: webOrigin });
+    token = await signIn(server.api);
+  });
+  beforeEach(async () => {
+    assert.equal((await call(`${server.base}/__faults`, { method: 'DELETE' })).status, 204);
+  });
+  after(() => server.close());
+
+  it('answers with the chosen status, body and content type', async () => {
+    assert.equal(
+      (
+        await stage({
+          path: '/api/charts',
+          status: 503,
+          body: '{"message":"x"}',
+          contentType: 'application/json',
+        })
+      ).status,
+      204,
+    );
+    const answer = await charts();
+    assert.equal(answer.status, 503);
+    assert.deepEqual(answer.body, { message: 'x' });
+  });
+
+  it('answers 500 with an empty body and no content type by default', async () => {
+    await stage({ path: '/api/charts' });
+    const response = await fetch(`${server.api}/charts?provider=deezer`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(response.status, 500);
+    assert.equal(await response.text(), '');
+    assert.equal(response.headers.get('content-type'), null);
+  });
+
+  it('hits only the matching path and method, the given number of times, newest first', async () => {
+    await stage({ path: '/api/charts', status: 502 });
+    await stage({ path: '/api/charts', status: 401, times: 1 });
+    await stage({ path: '/api/charts', method: 'POST', status: 418 });
+    assert.equal((await charts()).status, 401);
+    assert.equal((await charts()).status, 502);
+    assert.equal((await call(`${server.api}/favorites`, { token })).status, 200);
+    await call(`${server.base}/__faults`, { method: 'DELETE' });
+    assert.equal((await charts()).status, 200);
+  });
+
+  it('can fail the stream lookup', async () => {
+    await stage({
+      path: '/api/get_stream_url',
+      status: 200,
+      body: 'not an address',
+      contentType: 'text/plain',
+    });
+    const answer = await call(`${server.api}/get_stream_url`, { token, json: { track_id: '1' } });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body, 'not an address');
+  });
+
+  it('drops the connection without an answer', async () => {
+    await stage({ path: '/api/charts', action: 'drop' });
+    await assert.rejects(charts());
+  });
+
+  it('hangs until the client gives up', async () => {
+    await stage({ path: '/api/charts', action: 'hang' });
+    const started = Date.now();
+    await assert.rejects(fetch(`${server.api}/charts`, { signal: AbortSignal.timeout(300) }));
+    assert.ok(Date.now() - started >= 290);
+  });
+
+  it('delays the real answer when only a delay is given', async () => {
+    await stage({ path: '/api/charts', delayMs: 250 });
+    const started = Date.now();
+    const answer = await charts();
+    assert.ok(Date.now() - started >= 240);
+    assert.equal(answer.status, 200);
+    assert.ok(answer.body.tracks.length > 0);
+  });
+
+  it('lets the configured web origin read staged answers and stage faults itself', async () => {
+    const preflight = await fetch(`${server.base}/__faults`, {
+      method: 'OPTIONS',
+      headers: { origin: webOrigin, 'access-control-request-method': 'DELETE' },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), webOrigin);
+    await stage({ path: '/api/charts', status: 401 });
+    const answer = await call(`${server.api}/charts`, { headers: { origin: webOrigin } });
+    assert.equal(answer.status, 401);
+    assert.equal(answer.headers.get('access-control-allow-origin'), webOrigin);
+  });
+
+  it('rejects a malformed fault', async () => {
+    assert.equal((await stage({ path: '/api/charts', action: 'explode' })).status, 400);
+    assert.equal((await stage({ status: 500 })).status, 400);
+  });
+});
+
+describe('fault switch when not enabled', () => {
+  for (const value of [undefined, '0', 'true', 'yes']) {
+    it(`does not exist with WAVORY_TEST_FAULTS=${value ?? '(unset)'}`, async () => {
+      const server = await startServer(value === undefined ? {} : { WAVORY_TEST_FAULTS: value });
+      try {
+        assert.equal(
+          (await call(`${server.base}/__faults`, { json: { path: '/api/charts' } })).status,
+          404,
+        );
+        assert.equal((await call(`${server.base}/__faults`, { method: 'DELETE' })).status, 404);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
