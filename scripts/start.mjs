@@ -29,11 +29,15 @@ function buildIsStale() {
 
 if (buildIsStale()) {
   console.log(`Building the web app for ${origin} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: repoRoot,
-    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);

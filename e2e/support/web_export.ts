@@ -26,7 +26,9 @@ export function ensureWebExport(): void {
     readFileSync(stamp, 'utf8') === appOrigin &&
     statSync(index).mtimeMs > Math.max(...['src', 'assets', 'app.json'].map(newestChange));
   if (upToDate) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webExportDir], {
+  // --clear: Metro's cache would otherwise keep the origin inlined by an earlier build.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webExportDir];
+  execFileSync('npx', args, {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_ORIGIN: appOrigin },
