@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/profile" />;
-}
+export { ProfileScreen as default } from '@/features/profile/profile_screen';

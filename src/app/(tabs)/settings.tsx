@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/settings" />;
-}
+export { SettingsScreen as default } from '@/features/settings/settings_screen';

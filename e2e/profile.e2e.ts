@@ -1,0 +1,95 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { demoToken, newAccount } from './support/accounts';
+import { launchBrowser, openApp, storedToken } from './support/browser';
+import { apiOrigin, appOrigin } from './support/config';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** What a counter tile shows, e.g. "7" under the label "Любимые". */
+async function counterValue(page: Page, label: string): Promise<string> {
+  const tile = page.getByLabel(label, { exact: true });
+  const text = await tile.innerText();
+  return text.replace(label, '').trim();
+}
+
+async function meStatus(token: string): Promise<number> {
+  const response = await fetch(`${apiOrigin}/me`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return response.status;
+}
+
+it('the profile from the home header shows the demo user, the counts and the playlists', async () => {
+  const { page, context } = await openApp(browser, '/', { token: await demoToken() });
+  await page.getByRole('button', { name: 'Профиль', exact: true }).click({ timeout: 15_000 });
+  await page.waitForURL('**/profile');
+
+  await page.getByText('Демо-слушатель').waitFor();
+  await page.getByText('@demo', { exact: true }).waitFor();
+  await page.getByText('demo@wavory.app', { exact: true }).waitFor();
+  await page.getByText('PREMIUM', { exact: true }).waitFor();
+  await page.getByText('В дорогу', { exact: true }).waitFor();
+  expect(await counterValue(page, 'Любимые')).toBe('7');
+  expect(await counterValue(page, 'Плейлисты')).toBe('3');
+  await page.getByText('4 треков', { exact: true }).waitFor();
+  await page.getByText('Ночная смена', { exact: true }).waitFor();
+  await page.getByText('Новый плейлист', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Все', exact: true }).click();
+  await page.waitForURL('**/library');
+  await page.getByRole('tab', { name: 'Медиатека' }).waitFor();
+  await context.close();
+});
+
+it('"Закрыть" returns to the page below', async () => {
+  const { page, context } = await openApp(browser, '/', { token: await demoToken() });
+  await page.getByRole('button', { name: 'Профиль', exact: true }).click({ timeout: 15_000 });
+  await page.waitForURL('**/profile');
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.waitForURL('**/home');
+  await context.close();
+});
+
+it('settings shows the account and the server; "Выйти" signs out for good', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/', { token: account.token });
+  await page.getByRole('tab', { name: 'Настройки' }).click({ timeout: 15_000 });
+  await page.waitForURL('**/settings');
+  await page.getByText(account.email, { exact: true }).waitFor();
+  await page.getByText(`${new URL(appOrigin).hostname} · API подключён`).waitFor();
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await page.waitForURL('**/login');
+  expect(await storedToken(page)).toBeNull();
+  expect(await meStatus(account.token)).toBe(401);
+
+  await page.reload();
+  await page.waitForURL('**/login', { timeout: 15_000 });
+  await page.waitForTimeout(1_500);
+  expect(new URL(page.url()).pathname).toBe('/login');
+  await context.close();
+});
+
+it('"Выйти" on the profile ends at the sign-in screen', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/', { token: account.token });
+  await page.getByRole('tab', { name: 'Настройки' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: account.username, exact: true }).click();
+  await page.waitForURL('**/profile');
+  await page.getByText('Плейлистов пока нет').waitFor();
+  expect(await counterValue(page, 'Любимые')).toBe('0');
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await page.waitForURL('**/login');
+  expect(await storedToken(page)).toBeNull();
+  await context.close();
+});

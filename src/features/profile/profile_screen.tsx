@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '@/core/navigation/navigation';
+import { backendProvider } from '@/core/network/backend_provider';
+import { useMounted } from '@/core/state/use_mounted';
+import { authControllerProvider, useAuthState } from '@/features/authentication/auth_controller';
+import { AppTheme } from '@/theme/app_theme';
+
+import { NoPlaylistsCard, PlaylistStrip } from './components/playlist_strip';
+import { ProfileHeader } from './components/profile_header';
+import { _Stat } from './components/stat';
+import { loadProfileCounts } from './profile_load';
+import type { ProfilePlaylist } from './profile_parsing';
+
+interface ProfileScreenState {
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly favoritesCount: number;
+  readonly playlists: readonly ProfilePlaylist[];
+}
+
+const initialState: ProfileScreenState = {
+  loading: true,
+  failed: false,
+  favoritesCount: 0,
+  playlists: [],
+};
+
+const openLibrary = () => navigation.go('/library');
+
+/** Who is signed in, the two counters, the playlists, and sign-out. */
+export function ProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const user = useAuthState((state) => state.user);
+  const [state, setState] = useState(initialState);
+
+  useEffect(() => {
+    const _load = async () => {
+      // the state starts out loading and the load runs only once, so there is nothing to reset
+      try {
+        const counts = await loadProfileCounts(backendProvider.read());
+        if (!isMounted()) return;
+        setState({ ...counts, loading: false, failed: false });
+      } catch {
+        if (!isMounted()) return;
+        // the earlier counts stay held but are never shown beside the failure
+        setState((current) => ({ ...current, loading: false, failed: true }));
+      }
+    };
+    void _load();
+  }, [isMounted]);
+
+  const signOut = async () => {
+    await authControllerProvider.read().logout();
+    if (isMounted()) navigation.go('/login');
+  };
+
+  const counter = (value: number) => (state.loading ? '…' : state.failed ? '—' : String(value));
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={AppTheme.text.titleLarge}>Профиль</Text>
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+          iconColor={AppTheme.palette.white}
+          accessibilityLabel="Закрыть"
+          onPress={() => navigation.pop()}
+        />
+      </View>
+
+      <ProfileHeader user={user} />
+
+      <View style={styles.stats}>
+        <_Stat value={counter(state.favoritesCount)} label="Любимые" />
+        <_Stat value={counter(state.playlists.length)} label="Плейлисты" />
+      </View>
+
+      <View style={styles.sectionRow}>
+        <Text style={AppTheme.text.titleMedium}>Мои плейлисты</Text>
+        <Button
+          compact
+          textColor={AppTheme.palette.muted}
+          labelStyle={AppTheme.text.bodySmall}
+          onPress={openLibrary}
+        >
+          Все
+        </Button>
+      </View>
+
+      {state.loading ? (
+        <ActivityIndicator color={AppTheme.palette.white} style={styles.spinner} />
+      ) : state.playlists.length > 0 ? (
+        <PlaylistStrip playlists={state.playlists} onOpen={openLibrary} />
+      ) : (
+        <NoPlaylistsCard />
+      )}
+
+      <Button
+        mode="outlined"
+        icon={({ size, color }) => <MaterialIcons name="library-music" size={size} color={color} />}
+        textColor={AppTheme.palette.white}
+        style={[styles.wideButton, styles.libraryButton]}
+        onPress={openLibrary}
+      >
+        Открыть медиатеку
+      </Button>
+      <Button
+        mode="outlined"
+        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+        textColor={AppTheme.palette.error}
+        style={styles.wideButton}
+        onPress={signOut}
+      >
+        Выйти
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.palette.page },
+  content: { paddingHorizontal: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stats: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 28,
+    marginBottom: 8,
+  },
+  spinner: { marginVertical: 34 },
+  wideButton: { borderColor: AppTheme.palette.outline, borderRadius: 14, marginTop: 12 },
+  libraryButton: { marginTop: 28 },
+});

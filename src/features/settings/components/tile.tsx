@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppTheme } from '@/theme/app_theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface TileProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly action?: () => void;
+}
+
+/** One menu row; only a row with an action reacts to taps and shows a chevron. */
+export function _Tile({ icon, title, subtitle, action }: TileProps) {
+  const content = (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={AppTheme.palette.white} />
+      <View style={styles.texts}>
+        <Text style={AppTheme.text.bodyLarge} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      {action && <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.muted} />}
+    </View>
+  );
+  if (!action) {
+    return (
+      <View accessible accessibilityLabel={title}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={action}
+      rippleColor="rgba(255, 255, 255, 0.08)"
+    >
+      {content}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...AppTheme.components.listRow,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 64,
+    paddingVertical: 10,
+  },
+  texts: { flex: 1, gap: 2 },
+});

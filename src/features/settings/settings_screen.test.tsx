@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { backendHostName } from '@/core/config/backend_origin';
+import { navigation } from '@/core/navigation/navigation';
+import { backendProvider } from '@/core/network/backend_provider';
+import { authControllerProvider } from '@/features/authentication/auth_controller';
+import { installFakeAuth } from '@/features/profile/testing/fake_auth_controller';
+import { failure, installFakeBackend } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+
+import { SettingsScreen } from './settings_screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+beforeEach(() => {
+  jest.mocked(navigation.go).mockClear();
+  jest.mocked(navigation.push).mockClear();
+});
+
+afterEach(() => {
+  backendProvider.reset();
+  authControllerProvider.reset();
+});
+
+const serverLine = `${backendHostName} · API подключён`;
+
+function chevronsIn(tile: ReturnType<typeof screen.getByLabelText>) {
+  return within(tile).UNSAFE_queryAllByProps({ name: 'chevron-right' });
+}
+
+/** Renders the tab and lets the icon font settle. */
+async function renderSettings() {
+  const view = renderInApp(<SettingsScreen />);
+  await act(async () => {});
+  return view;
+}
+
+function expectTile(
+  tile: ReturnType<typeof screen.getByLabelText>,
+  title: string,
+  subtitle: string,
+) {
+  expect(within(tile).getByText(title)).toBeOnTheScreen();
+  expect(within(tile).getByText(subtitle)).toBeOnTheScreen();
+}
+
+describe('the account tile', () => {
+  it.each<[string, Record<string, unknown> | undefined, string, string]>([
+    [
+      'a user with an e-mail',
+      { nickname: 'Ника', email: 'n@example.test' },
+      'Ника',
+      'n@example.test',
+    ],
+    ['a user without one', { username: 'dj' }, 'dj', 'Профиль'],
+    ['no user record', undefined, 'Пользователь', 'Профиль'],
+    ['an empty e-mail', { name: 'Имя', email: '' }, 'Имя', 'Профиль'],
+  ])('%s', async (_case, user, title, subtitle) => {
+    installFakeAuth(user);
+    await renderSettings();
+    expectTile(screen.getByRole('button', { name: title }), title, subtitle);
+  });
+
+  it('opens the profile over the tabs', async () => {
+    installFakeAuth({ nickname: 'Ника' });
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Ника' }));
+    expect(navigation.push).toHaveBeenCalledWith('/profile');
+  });
+
+  it('redraws when the signed-in state changes', async () => {
+    const auth = installFakeAuth({ nickname: 'Ника', email: 'n@example.test' });
+    await renderSettings();
+    await act(() => auth.logout());
+    expectTile(screen.getByRole('button', { name: 'Пользователь' }), 'Пользователь', 'Профиль');
+  });
+});
+
+it('"Медиатека" switches to the library tab', async () => {
+  installFakeAuth({ username: 'u' });
+  await renderSettings();
+  fireEvent.press(screen.getByRole('button', { name: 'Медиатека' }));
+  expect(navigation.go).toHaveBeenCalledWith('/library');
+});
+
+it.each([
+  ['Сервер', serverLine],
+  ['Wavory', 'Версия 1.0.0'],
+])('the "%s" row shows its line, has no chevron and does nothing', async (title, subtitle) => {
+  installFakeAuth({ username: 'u' });
+  await renderSettings();
+  const row = screen.getByLabelText(title);
+  expectTile(row, title, subtitle);
+  expect(screen.queryByRole('button', { name: title })).toBeNull();
+  expect(chevronsIn(row)).toHaveLength(0);
+  expect(row.props.onPress).toBeUndefined();
+  fireEvent.press(row);
+  expect(navigation.go).not.toHaveBeenCalled();
+  expect(navigation.push).not.toHaveBeenCalled();
+});
+
+it('the tiles with an action show a chevron', async () => {
+  installFakeAuth({ nickname: 'Ника' });
+  await renderSettings();
+  for (const title of ['Ника', 'Медиатека']) {
+    const tile = screen.getByRole('button', { name: title });
+    expect(chevronsIn(tile).length).toBeGreaterThan(0);
+  }
+});
+
+it('the server row reads the same whether or not the backend answers', async () => {
+  const fake = installFakeBackend();
+  for (const endpoint of Object.values(fake))
+    endpoint.mockRejectedValue(failure('connectionError'));
+  installFakeAuth({ username: 'u' });
+  await renderSettings();
+  expectTile(screen.getByLabelText('Сервер'), 'Сервер', serverLine);
+  expect(Object.values(fake).every((endpoint) => endpoint.mock.calls.length === 0)).toBe(true);
+});
+
+describe('"Выйти"', () => {
+  it('signs out and only then goes to "/login"', async () => {
+    const auth = installFakeAuth({ username: 'u' });
+    let finish!: () => void;
+    auth.logout.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(navigation.go).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(navigation.go).toHaveBeenCalledWith('/login');
+  });
+
+  it('stays put when the screen is gone before sign-out completes', async () => {
+    const auth = installFakeAuth({ username: 'u' });
+    let finish!: () => void;
+    auth.logout.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const view = await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    view.unmount();
+    await act(async () => finish());
+    expect(navigation.go).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backendHostName } from '@/core/config/backend_origin';
+import { navigation } from '@/core/navigation/navigation';
+import { useMounted } from '@/core/state/use_mounted';
+import { authControllerProvider, useAuthState } from '@/features/authentication/auth_controller';
+import { userDetailsOf } from '@/features/profile/user_details';
+import { AppTheme } from '@/theme/app_theme';
+
+import { _Section } from './components/section';
+import { _Tile } from './components/tile';
+
+// fixed text: it says nothing about whether the backend answers right now
+const serverSubtitle = `${backendHostName} · API подключён`;
+
+/** The fourth tab: the account, the server and app lines, and sign-out. */
+export function SettingsScreen() {
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const user = useAuthState((state) => state.user);
+  const { displayName, email } = userDetailsOf(user);
+
+  const signOut = async () => {
+    await authControllerProvider.read().logout();
+    if (isMounted()) navigation.go('/login');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+    >
+      <Text style={AppTheme.text.headlineLarge}>Настройки</Text>
+
+      <_Section title="Аккаунт">
+        <_Tile
+          icon="person-outline"
+          title={displayName}
+          subtitle={email === '' ? 'Профиль' : email}
+          action={() => navigation.push('/profile')}
+        />
+        <_Tile
+          icon="library-music"
+          title="Медиатека"
+          subtitle="Избранное и плейлисты"
+          action={() => navigation.go('/library')}
+        />
+      </_Section>
+
+      <_Section title="Сервис">
+        <_Tile icon="cloud-done" title="Сервер" subtitle={serverSubtitle} />
+      </_Section>
+
+      <_Section title="О приложении">
+        <_Tile icon="info-outline" title="Wavory" subtitle="Версия 1.0.0" />
+      </_Section>
+
+      <Button
+        mode="outlined"
+        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+        textColor={AppTheme.palette.error}
+        style={styles.signOut}
+        contentStyle={styles.signOutContent}
+        onPress={signOut}
+      >
+        Выйти
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.palette.page },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  signOut: { marginTop: 32, borderColor: AppTheme.palette.outline, borderRadius: 14 },
+  signOutContent: { height: 50 },
+});
