@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/library" />;
-}
+export { LibraryScreen as default } from '@/features/library/library_screen';

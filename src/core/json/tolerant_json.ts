@@ -54,17 +54,22 @@ export function firstText(object: JsonObject, keys: readonly string[]): string |
   return textOf(firstPresent(object, keys));
 }
 
-/** Integer kept, real truncated toward zero, integer text parsed; anything else gives undefined. */
+/**
+ * Integer kept, real truncated toward zero, integer text parsed (optional sign, surrounding white
+ * space ignored, a 0x prefix reading the rest as hexadecimal); anything else gives undefined.
+ */
 export function toInt(value: unknown): number | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined;
     return Math.trunc(value) || 0;
   }
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number.parseInt(value, 10);
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
-  }
-  return undefined;
+  if (typeof value !== 'string') return undefined;
+  const literal = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/.exec(value);
+  if (!literal) return undefined;
+  const [, sign, hexDigits, decimalDigits] = literal;
+  const magnitude = hexDigits ? Number.parseInt(hexDigits, 16) : Number.parseInt(decimalDigits, 10);
+  const parsed = sign === '-' ? -magnitude : magnitude;
+  return Number.isSafeInteger(parsed) ? parsed || 0 : undefined;
 }
 
 /** A whole JSON number truncated toward zero; texts and other kinds give undefined. */

@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Track } from '@/features/player/track';
+import { AppTheme } from '@/theme/app_theme';
+
+import { libraryTexts } from '../library_texts';
+import { IconTile } from './icon_tile';
+
+export interface FavoriteRowProps {
+  readonly track: Track;
+  readonly onPlay: () => void;
+}
+
+/** One favourite; the row and its play button both start it. */
+export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={track.title}
+        onPress={onPlay}
+        style={styles.main}
+      >
+        <IconTile icon="music-note" />
+        <View style={styles.texts}>
+          <Text style={AppTheme.text.titleMedium} numberOfLines={1}>
+            {track.title}
+          </Text>
+          <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+            {track.artist}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={libraryTexts.play}
+        onPress={onPlay}
+        hitSlop={8}
+        style={styles.playButton}
+      >
+        <MaterialIcons name="play-arrow" size={22} color={AppTheme.palette.page} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  playButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AppTheme.palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

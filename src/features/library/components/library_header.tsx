@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { AppTheme } from '@/theme/app_theme';
+
+import { libraryTexts } from '../library_texts';
+
+export interface LibraryHeaderProps {
+  readonly loading: boolean;
+  readonly onRefresh: () => void;
+}
+
+/** The title and the refresh button, which rests while a load is running. */
+export function LibraryHeader({ loading, onRefresh }: LibraryHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={AppTheme.text.headlineLarge} accessibilityRole="header">
+        {libraryTexts.title}
+      </Text>
+      <Tooltip title={libraryTexts.refresh}>
+        <IconButton
+          icon="refresh"
+          iconColor={AppTheme.palette.white}
+          accessibilityLabel={libraryTexts.refresh}
+          disabled={loading}
+          // the web build drops accessibilityState, so the state goes out as an aria prop too
+          aria-disabled={loading}
+          onPress={onRefresh}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/theme/app_theme';
+
+import type { Playlist } from '../library_parsing';
+import { trackCount } from '../library_texts';
+import { IconTile } from './icon_tile';
+
+export interface PlaylistCardProps {
+  readonly playlist: Playlist;
+  readonly onOpen: () => void;
+}
+
+/** One playlist with its track count; opens the playlist's sheet. */
+export function PlaylistCard({ playlist, onOpen }: PlaylistCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={playlist.name}
+      onPress={onOpen}
+      style={styles.card}
+    >
+      <IconTile icon="queue-music" />
+      <View style={styles.texts}>
+        <Text style={AppTheme.text.titleMedium} numberOfLines={1}>
+          {playlist.name}
+        </Text>
+        <Text style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...AppTheme.components.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 10,
+  },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+});

@@ -1,0 +1,144 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Track } from '@/features/player/track';
+import { AppTheme } from '@/theme/app_theme';
+
+import type { Playlist } from '../library_parsing';
+import { libraryTexts, trackCount } from '../library_texts';
+
+const MAX_HEIGHT_SHARE = 0.7;
+const sheet = AppTheme.components.bottomSheet;
+
+export interface PlaylistSheetProps {
+  /** The playlist as it was when opened; the sheet is shown while it is set. */
+  readonly playlist?: Playlist;
+  readonly onClose: () => void;
+  readonly onPlayTrack: (playlist: Playlist, track: Track, index: number) => void;
+}
+
+/** A modal sheet from the bottom with the playlist's tracks; a tap on one plays it. */
+export function PlaylistSheet({ playlist, onClose, onPlayTrack }: PlaylistSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={playlist !== undefined}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={styles.overlay}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+        {playlist && (
+          <View
+            style={[
+              styles.sheet,
+              { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + insets.bottom },
+            ]}
+          >
+            <View style={styles.handle} />
+            <View style={styles.header}>
+              <View style={styles.headerTexts}>
+                <Text style={AppTheme.text.titleLarge} numberOfLines={1}>
+                  {playlist.name}
+                </Text>
+                <Text style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</Text>
+              </View>
+              <IconButton
+                icon="close"
+                iconColor={AppTheme.palette.white}
+                accessibilityLabel={libraryTexts.close}
+                onPress={onClose}
+              />
+            </View>
+            {playlist.tracks.length > 0 ? (
+              <ScrollView style={styles.list}>
+                {playlist.tracks.map((track, index) => (
+                  // ids may be empty or repeat, so the position is the key
+                  <Fragment key={index}>
+                    {index > 0 && <View style={AppTheme.components.divider} />}
+                    <SheetTrackRow
+                      track={track}
+                      onPress={() => onPlayTrack(playlist, track, index)}
+                    />
+                  </Fragment>
+                ))}
+              </ScrollView>
+            ) : (
+              <Text style={[AppTheme.text.bodyMedium, styles.empty]}>
+                {libraryTexts.emptyPlaylist}
+              </Text>
+            )}
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function SheetTrackRow({
+  track,
+  onPress,
+}: {
+  readonly track: Track;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={track.title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <MaterialIcons name="music-note" size={22} color={AppTheme.palette.muted} />
+      <View style={styles.rowTexts}>
+        <Text style={AppTheme.text.bodyLarge} numberOfLines={1}>
+          {track.title}
+        </Text>
+        <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+          {track.artist}
+        </Text>
+      </View>
+      <MaterialIcons name="play-arrow" size={22} color={AppTheme.palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    backgroundColor: sheet.backgroundColor,
+    borderTopLeftRadius: sheet.borderTopLeftRadius,
+    borderTopRightRadius: sheet.borderTopRightRadius,
+    paddingHorizontal: 20,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: sheet.handleColor,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  headerTexts: { flex: 1 },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowTexts: { flex: 1, marginHorizontal: 12 },
+  empty: { color: AppTheme.palette.muted, paddingVertical: 24, textAlign: 'center' },
+});

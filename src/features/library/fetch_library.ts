@@ -1,0 +1,38 @@
+import { isApiFailure } from '@/core/network/api_failure';
+import { backendProvider } from '@/core/network/backend_provider';
+import type { Track } from '@/features/player/track';
+
+import { bothOrFirstFailure } from './both_or_first_failure';
+import { parseFavorites, parsePlaylists, type Playlist } from './library_parsing';
+import { libraryTexts } from './library_texts';
+
+/** What one load ended in: both new lists, or only the reason there are none. */
+export type LibraryOutcome =
+  | {
+      readonly kind: 'loaded';
+      readonly favorites: readonly Track[];
+      readonly playlists: readonly Playlist[];
+    }
+  | { readonly kind: 'failed'; readonly error: string };
+
+/** Asks for the favourites and the playlists at the same time; never rejects. */
+export async function fetchLibrary(): Promise<LibraryOutcome> {
+  const backend = backendProvider.read();
+  try {
+    const [favorites, playlists] = await bothOrFirstFailure(
+      backend.favorites(),
+      backend.playlists(),
+    );
+    return {
+      kind: 'loaded',
+      favorites: parseFavorites(favorites.body),
+      playlists: parsePlaylists(playlists.body),
+    };
+  } catch (error) {
+    const signInRequired = isApiFailure(error) && error.response?.status === 401;
+    return {
+      kind: 'failed',
+      error: signInRequired ? libraryTexts.signInRequired : libraryTexts.failed,
+    };
+  }
+}

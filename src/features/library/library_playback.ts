@@ -1,0 +1,55 @@
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import { playerControllerProvider } from '@/features/player/player_controller';
+import type { Track } from '@/features/player/track';
+import { showMessage } from '@/ui/message_bar/message_queue';
+
+import type { Playlist } from './library_parsing';
+import { libraryTexts } from './library_texts';
+import { parseSearchTracks } from './search_tracks';
+import { hasServiceKey } from './service_key';
+
+/** Starts the track with its list as the queue; opens the player, or tells why it did not start. */
+export async function playLibraryTrack(
+  track: Track,
+  queue: readonly Track[],
+  index: number,
+  isMounted: () => boolean,
+): Promise<void> {
+  const controller = playerControllerProvider.read();
+  await controller.playTrack(track, index, queue);
+  if (!isMounted()) return;
+  const error = controller.state.error;
+  if (error === undefined) navigation.push('/player');
+  else showMessage(error);
+}
+
+/**
+ * A track whose id names its service plays with the playlist as the queue. Any other is looked up
+ * across the services by title and artist, and the first match plays with the matches as the
+ * queue.
+ */
+export async function playPlaylistTrack(
+  playlist: Playlist,
+  track: Track,
+  index: number,
+  isMounted: () => boolean,
+): Promise<void> {
+  if (hasServiceKey(track.id)) {
+    await playLibraryTrack(track, playlist.tracks, index, isMounted);
+    return;
+  }
+  try {
+    const response = await backendProvider
+      .read()
+      .searchAll(`${track.title} ${track.artist}`.trim());
+    const matches = parseSearchTracks(response.body);
+    if (matches.length === 0) {
+      if (isMounted()) showMessage(libraryTexts.trackNotFound);
+      return;
+    }
+    await playLibraryTrack(matches[0], matches, 0, isMounted);
+  } catch {
+    if (isMounted()) showMessage(libraryTexts.trackFailed);
+  }
+}

@@ -1,0 +1,60 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '@/core/navigation/navigation';
+import type { Track } from '@/features/player/track';
+import { AppTheme } from '@/theme/app_theme';
+
+import { LibraryErrorView } from './components/library_error_view';
+import { LibraryHeader } from './components/library_header';
+import { LibraryList } from './components/library_list';
+import { PlaylistSheet } from './components/playlist_sheet';
+import { playLibraryTrack, playPlaylistTrack } from './library_playback';
+import type { Playlist } from './library_parsing';
+import { useLibrary } from './use_library';
+
+/** The library tab: the user's favourites and playlists, played from here. */
+export function LibraryScreen() {
+  const { state, load, isMounted } = useLibrary();
+  const [openPlaylist, setOpenPlaylist] = useState<Playlist>();
+
+  const reload = useCallback(() => void load(), [load]);
+  const findMusic = useCallback(() => navigation.go('/search'), []);
+  const closeSheet = useCallback(() => setOpenPlaylist(undefined), []);
+  const playFavorite = (index: number) =>
+    void playLibraryTrack(state.favorites[index], state.favorites, index, isMounted);
+  const playFromSheet = (playlist: Playlist, track: Track, index: number) => {
+    closeSheet();
+    void playPlaylistTrack(playlist, track, index, isMounted);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <LibraryHeader loading={state.loading} onRefresh={reload} />
+      {state.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppTheme.palette.white} />
+        </View>
+      ) : state.error !== undefined ? (
+        <LibraryErrorView error={state.error} onRetry={reload} />
+      ) : (
+        <LibraryList
+          favorites={state.favorites}
+          playlists={state.playlists}
+          onRefresh={reload}
+          onPlayFavorite={playFavorite}
+          onOpenPlaylist={setOpenPlaylist}
+          onFindMusic={findMusic}
+        />
+      )}
+      <PlaylistSheet playlist={openPlaylist} onClose={closeSheet} onPlayTrack={playFromSheet} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
