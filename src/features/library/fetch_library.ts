@@ -2,7 +2,7 @@ import { isApiFailure } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
 import type { Track } from '@/features/player/track';
 
-import { bothOrFirstFailure } from './both_or_first_failure';
+import { bothOrFirstFailure } from '@/core/async/both_or_first_failure';
 import { parseFavorites, parsePlaylists, type Playlist } from './library_parsing';
 import { libraryTexts } from './library_texts';
 

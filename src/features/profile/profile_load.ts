@@ -1,5 +1,5 @@
 import type { Backend } from '@/core/network/backend';
-import { bothOrFirstFailure } from '@/features/library/both_or_first_failure';
+import { bothOrFirstFailure } from '@/core/async/both_or_first_failure';
 
 import { favoritesCountOf, profilePlaylistsOf, type ProfilePlaylist } from './profile_parsing';
 
