@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/player" />;
-}
+export { PlayerScreen as default } from '@/features/player/player_screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/queue" />;
-}
+export { QueueScreen as default } from '@/features/queue/queue_screen';

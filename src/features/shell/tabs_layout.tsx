@@ -2,13 +2,13 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { palette } from '@/theme/palette';
 
-import { TabBar } from './tab_bar';
+import { MainScaffold } from './main_scaffold';
 
 /** The four tabs; each is built when first shown and keeps its state while hidden. */
 export function TabsLayout() {
   return (
     <Tabs
-      tabBar={(props) => <TabBar {...props} />}
+      tabBar={(props) => <MainScaffold {...props} />}
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { demoToken } from './support/accounts';
+import { audioTime, launchBrowser, openApp } from './support/browser';
+import { apiOrigin } from './support/config';
+
+interface ChartEntry {
+  readonly title: string;
+}
+
+let browser: Browser;
+let token: string;
+let chart: ChartEntry[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  token = await demoToken();
+  const response = await fetch(`${apiOrigin}/charts?provider=deezer`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  chart = ((await response.json()) as { tracks: ChartEntry[] }).tracks;
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function eventually<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeout = 15_000,
+) {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (!holds(value)) {
+    if (Date.now() > deadline)
+      throw new Error(`still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** Starts the chart's first track from the home screen and waits for sound in the player. */
+async function playFirstTrack(): Promise<Page> {
+  const { page } = await openApp(browser, '/home', { token });
+  await page.getByRole('button', { name: 'Слушать' }).click({ timeout: 20_000 });
+  await page.waitForURL('**/player', { timeout: 15_000 });
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  return page;
+}
+
+it('puts exactly one marked audio element on the page and shows the track in the media session', async () => {
+  const page = await playFirstTrack();
+  const elements = await page.evaluate(() =>
+    [...document.querySelectorAll('audio')].map((audio) => audio.hasAttribute('data-wavory-audio')),
+  );
+  expect(elements).toEqual([true]);
+  await eventually(
+    () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
+    (title) => title === chart[0].title,
+  );
+  await page.getByRole('button', { name: 'Следующий трек' }).click();
+  await eventually(
+    () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
+    (title) => title === chart[1].title,
+  );
+  expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+  await page.context().close();
+});
+
+it('"Пауза" stops the sound and "Воспроизвести" goes on from there', async () => {
+  const page = await playFirstTrack();
+  await page.getByRole('button', { name: 'Пауза' }).click();
+  await page.getByRole('button', { name: 'Воспроизвести' }).waitFor();
+  const paused = await audioTime(page);
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  expect(await audioTime(page)).toBeCloseTo(paused, 1);
+
+  await page.getByRole('button', { name: 'Воспроизвести' }).click();
+  await page.getByRole('button', { name: 'Пауза' }).waitFor();
+  await eventually(
+    () => audioTime(page),
+    (time) => time > paused + 0.5,
+  );
+  await page.context().close();
+});
+
+it('a tap near the end of the slider seeks there, and the finished track gives way to the next', async () => {
+  const page = await playFirstTrack();
+  const slider = page.getByLabel('Позиция');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider is not shown');
+  const length = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await eventually(
+    () => audioTime(page),
+    (time) => time > length - 5,
+  );
+
+  await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  await page.context().close();
+});

@@ -1,0 +1,35 @@
+import type { TimeSpan } from '../track';
+
+/** Where the audio player is with its source; `completed` means it reached the end. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerStateReport {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+/** Only failures matter to the app; anything else the player notices is an ordinary event. */
+export type PlaybackEvent =
+  { readonly kind: 'ordinary' } | { readonly kind: 'failure'; readonly message: string };
+
+export type Unsubscribe = () => void;
+
+/** The few operations and reports playback relies on, whatever library plays the sound. */
+export interface AudioPlayer {
+  /** Resolves once the source is loaded; rejects when it cannot be loaded or is replaced first. */
+  setSource(address: string): Promise<void>;
+  /** Resolves once the request to play is accepted; rejects when playback cannot start. */
+  play(): Promise<void>;
+  pause(): void;
+  seek(position: TimeSpan): Promise<void>;
+  /** The player's own playing flag at this moment. */
+  readonly playing: boolean;
+  release(): void;
+
+  onPosition(listener: (position: TimeSpan) => void): Unsubscribe;
+  /** `undefined` while the length of the source is not known yet. */
+  onLength(listener: (length: TimeSpan | undefined) => void): Unsubscribe;
+  onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe;
+  /** Failures that happen after playback has started. */
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe;
+}

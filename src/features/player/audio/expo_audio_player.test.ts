@@ -1,0 +1,174 @@
+import type { AudioStatus } from 'expo-audio';
+
+import type { PlaybackEvent, PlayerStateReport } from './audio_player';
+import { ExpoAudioPlayer, type ExpoPlayerLike } from './expo_audio_player';
+
+/** Stands in for expo-audio's player: statuses are sent by the test. */
+function fakeExpoPlayer() {
+  let listener: (status: AudioStatus) => void = () => {};
+  const player = {
+    playing: false,
+    isLoaded: false,
+    replace: jest.fn(),
+    play: jest.fn(() => void (player.playing = true)),
+    pause: jest.fn(() => void (player.playing = false)),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+    setActiveForLockScreen: jest.fn(),
+    updateLockScreenMetadata: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+    addListener: jest.fn((_event: string, next: (status: AudioStatus) => void) => {
+      listener = next;
+      return { remove: jest.fn() };
+    }),
+    send(status: Partial<AudioStatus>) {
+      listener({
+        currentTime: 0,
+        duration: 0,
+        playing: false,
+        isLoaded: true,
+        isBuffering: false,
+        didJustFinish: false,
+        playbackState: '',
+        error: null,
+        ...status,
+      } as AudioStatus);
+    },
+  };
+  return player;
+}
+
+function setUp(platform: string) {
+  const expo = fakeExpoPlayer();
+  const audio = new ExpoAudioPlayer(expo as unknown as ExpoPlayerLike, platform);
+  const positions: number[] = [];
+  const lengths: (number | undefined)[] = [];
+  const states: PlayerStateReport[] = [];
+  const events: PlaybackEvent[] = [];
+  audio.onPosition((p) => positions.push(p));
+  audio.onLength((l) => lengths.push(l));
+  audio.onPlayerState((s) => states.push(s));
+  audio.onPlaybackEvent((e) => events.push(e));
+  return { expo, audio, positions, lengths, states, events };
+}
+
+async function settled(promise: Promise<void>): Promise<string> {
+  let outcome = 'pending';
+  promise.then(
+    () => (outcome = 'loaded'),
+    () => (outcome = 'failed'),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return outcome;
+}
+
+describe('in the browser', () => {
+  it('waits for real data before a source counts as loaded', async () => {
+    const { expo, audio, lengths, states } = setUp('web');
+    const load = audio.setSource('https://cdn.test/a.mp3');
+    expect(expo.pause.mock.invocationCallOrder[0]).toBeLessThan(
+      expo.replace.mock.invocationCallOrder[0],
+    );
+    expect(expo.replace).toHaveBeenCalledWith({ uri: 'https://cdn.test/a.mp3' });
+
+    expo.send({ playing: true, duration: 0 }); // claims to play before anything loaded
+    expect(await settled(load)).toBe('pending');
+
+    expo.isLoaded = true;
+    expo.send({ duration: 183.4 });
+    expect(await settled(load)).toBe('loaded');
+    expect(lengths).toEqual([undefined, undefined, 183400]);
+    expect(states).toEqual([
+      { playing: false, processingState: 'loading' },
+      { playing: false, processingState: 'ready' },
+    ]);
+  });
+
+  it('fails the load on an error status even after a first status that said loaded', async () => {
+    const { expo, audio, events } = setUp('web');
+    const load = audio.setSource('https://cdn.test/missing.mp3');
+    expo.send({ isLoaded: true });
+    expo.send({ isLoaded: false, error: 'Playback error (code 4)' });
+    expect(await settled(load)).toBe('failed');
+    expect(events).toEqual([]);
+  });
+
+  it("reads the player's own playing flag, reports seconds as milliseconds, and ends once", async () => {
+    const { expo, audio, positions, states } = setUp('web');
+    const load = audio.setSource('https://cdn.test/a.mp3');
+    expo.isLoaded = true;
+    expo.send({ duration: 10 });
+    await load;
+    await audio.play();
+    expo.send({ currentTime: 2.5, duration: 10, playing: false });
+    expo.send({ currentTime: 10, duration: 10, didJustFinish: true });
+    expo.pause();
+    expo.send({ currentTime: 10, duration: 10, didJustFinish: true });
+    expect(positions.at(-1)).toBe(10000);
+    expect(positions).toContain(2500);
+    expect(states.slice(2)).toEqual([
+      { playing: true, processingState: 'ready' },
+      { playing: true, processingState: 'completed' },
+      { playing: false, processingState: 'completed' },
+    ]);
+    expect(states.filter((s) => s.processingState === 'completed' && !s.playing)).toHaveLength(1);
+  });
+});
+
+describe('on Android', () => {
+  it('maps ExoPlayer states and reports a failure after start once', async () => {
+    const { expo, audio, states, events } = setUp('android');
+    const load = audio.setSource('https://cdn.test/a.mp3');
+    expo.send({ isLoaded: false, playbackState: 'buffering', playing: true });
+    expo.isLoaded = true;
+    expo.send({ playbackState: 'ready', duration: 60, playing: true });
+    await load;
+    expo.send({ playbackState: 'buffering', isBuffering: true, playing: true });
+    expo.send({ playbackState: 'ready', playing: true, error: 'Source error' });
+    expo.send({ playbackState: 'idle', playing: false, error: 'Source error' });
+    expect(states).toEqual([
+      { playing: false, processingState: 'loading' },
+      { playing: true, processingState: 'loading' },
+      { playing: true, processingState: 'ready' },
+      { playing: true, processingState: 'buffering' },
+      { playing: false, processingState: 'idle' },
+    ]);
+    expect(events).toEqual([{ kind: 'failure', message: 'Source error' }]);
+  });
+
+  it('shows the track on the lock screen once, then updates it', () => {
+    const { expo, audio } = setUp('android');
+    audio.show({ title: 'A', artist: 'X', artworkUrl: 'https://img/a.jpg' });
+    audio.show({ title: 'B', artist: 'Y' });
+    expect(expo.setActiveForLockScreen).toHaveBeenCalledTimes(1);
+    expect(expo.setActiveForLockScreen).toHaveBeenCalledWith(
+      true,
+      { title: 'A', artist: 'X', artworkUrl: 'https://img/a.jpg' },
+      { showSeekForward: false, showSeekBackward: false },
+    );
+    expect(expo.updateLockScreenMetadata).toHaveBeenCalledWith({
+      title: 'B',
+      artist: 'Y',
+      artworkUrl: undefined,
+    });
+  });
+});
+
+it('fails a load that is replaced by another source, and seeks in seconds', async () => {
+  const { expo, audio } = setUp('android');
+  const first = audio.setSource('https://cdn.test/a.mp3');
+  audio.setSource('https://cdn.test/b.mp3').catch(() => {});
+  expect(await settled(first)).toBe('failed');
+  await audio.seek(61500);
+  expect(expo.seekTo).toHaveBeenCalledWith(61.5);
+});
+
+it('stops reporting and leaves the lock screen when released', () => {
+  const { expo, audio, positions } = setUp('android');
+  audio.show({ title: 'A', artist: 'X' });
+  audio.release();
+  expo.send({ currentTime: 3 });
+  expect(positions).toEqual([]);
+  expect(expo.clearLockScreenControls).toHaveBeenCalled();
+  expect(expo.remove).toHaveBeenCalled();
+});

@@ -1,0 +1,4 @@
+/** Only the browser has a page to put the audio element on. */
+export function showOnPage(_player: object): void {}
+
+export function removeFromPage(): void {}

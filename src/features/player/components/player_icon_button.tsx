@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface PlayerIconButtonProps {
+  readonly icon: MaterialIconName;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly size?: number;
+  readonly color?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A bare icon button with an accessible name, as the player's controls use. */
+export function PlayerIconButton({
+  icon,
+  label,
+  onPress,
+  size = 28,
+  color = palette.white,
+  style,
+}: PlayerIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,44 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+import { playerControllerProvider, usePlayerState } from '../player_controller';
+import { _fmt, shownLength, shownPosition, sliderMaximum, sliderValue } from '../player_timeline';
+
+/** The slider and the two times: the only part of the player screen that follows the position. */
+export function SeekArea() {
+  const length = usePlayerState(shownLength);
+  const position = usePlayerState((state) => state.position);
+  return (
+    <View>
+      <Slider
+        accessibilityLabel="Позиция"
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={sliderMaximum(length)}
+        value={sliderValue(position, length)}
+        // Every movement seeks at once; there is no separate step when the drag ends.
+        onValueChange={(value) => {
+          playerControllerProvider
+            .read()
+            .seek(Math.round(value))
+            .catch(() => {});
+        }}
+        minimumTrackTintColor={palette.white}
+        maximumTrackTintColor={palette.secondary}
+        thumbTintColor={palette.white}
+      />
+      <View style={styles.times}>
+        <Text style={styles.time}>{_fmt(shownPosition(position, length))}</Text>
+        <Text style={styles.time}>{_fmt(length)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { width: '100%', height: 40 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  time: { fontSize: 12, color: palette.muted },
+});

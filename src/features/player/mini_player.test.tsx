@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { DimensionValue } from 'react-native';
+
+import { navigation } from '@/core/navigation/navigation';
+import { renderInApp } from '@/../test/render';
+
+import { MiniPlayer } from './mini_player';
+import { playerControllerProvider } from './player_controller';
+import { loadIconFonts } from './testing/icon_fonts';
+import { installFakePlayer } from './testing/install_fake_player';
+import { seconds, type Track } from './track';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { push: jest.fn(), pop: jest.fn(), go: jest.fn() },
+}));
+
+const queue: Track[] = [
+  { id: '1', title: 'Первая', artist: 'Группа', provider: 'vk', streamUrl: 'https://s/1' },
+  { id: '2', title: 'Вторая', artist: 'Группа', provider: 'vk', streamUrl: 'https://s/2' },
+];
+
+beforeAll(loadIconFonts);
+
+afterEach(() => {
+  playerControllerProvider.reset();
+  jest.clearAllMocks();
+});
+
+it('takes no space before anything was played', () => {
+  installFakePlayer();
+  renderInApp(<MiniPlayer />);
+  expect(screen.queryByRole('button', { name: 'Открыть плеер' })).toBeNull();
+  expect(screen.queryByTestId('mini-player-progress')).toBeNull();
+});
+
+it('shows the current track and acts on playback only from its buttons', async () => {
+  const { controller, audio } = installFakePlayer();
+  renderInApp(<MiniPlayer />);
+  await act(() => controller.playTrack(queue[0], 0, queue));
+  expect(screen.getByText('Первая')).toBeOnTheScreen();
+  expect(screen.getByText('Группа')).toBeOnTheScreen();
+
+  act(() => audio.reportState(true, 'ready'));
+  fireEvent.press(screen.getByRole('button', { name: 'Пауза' }));
+  expect(audio.pauseCalls).toBe(1);
+  act(() => audio.reportState(false, 'ready'));
+  expect(screen.getByRole('button', { name: 'Воспроизвести' })).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий трек' })));
+  expect(screen.getByText('Вторая')).toBeOnTheScreen();
+  expect(navigation.push).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Открыть плеер' }));
+  expect(navigation.push).toHaveBeenCalledWith('/player');
+});
+
+it.each([
+  // the track's own duration, the reported length, the position, the bar's width
+  ['empty at the start', seconds(120), undefined, 0, '0%'],
+  ['empty at length zero, whatever the position', undefined, undefined, seconds(30), '0%'],
+  ["against the track's own duration until a report", seconds(120), undefined, seconds(30), '25%'],
+  ['against the reported length', seconds(120), seconds(60), seconds(30), '50%'],
+  ['full, never more, past the end', undefined, seconds(120), seconds(130), '100%'],
+])('progress: %s', async (_name, duration, length, position, width) => {
+  const { controller, audio } = installFakePlayer();
+  renderInApp(<MiniPlayer />);
+  await act(() => controller.playTrack({ ...queue[0], duration }, 0, queue));
+  act(() => {
+    if (length !== undefined) audio.reportLength(length);
+    audio.reportPosition(position);
+  });
+  expect(screen.getByTestId('mini-player-progress')).toHaveStyle({
+    width: width as DimensionValue,
+  });
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigation } from '@/core/navigation/navigation';
+import { inter } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+import { CoverImage } from '@/ui/cover_image';
+
+import { PlayerIconButton } from './components/player_icon_button';
+import { playerControllerProvider, usePlayerState } from './player_controller';
+import { miniProgress } from './player_timeline';
+
+/** PanResponder speeds are in pixels per millisecond: -0.1 is 100 pixels per second upwards. */
+const OPEN_SWIPE_SPEED = -0.1;
+
+const openPlayer = () => navigation.push('/player');
+
+/** The compact bar above the tabs: the current track, play/pause, next and the progress. */
+export function MiniPlayer() {
+  const current = usePlayerState((state) => state.current);
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dy) > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.vy < OPEN_SWIPE_SPEED) openPlayer();
+      },
+    }),
+  );
+  if (!current) return null;
+  return (
+    <View style={styles.bar} {...swipe.panHandlers}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={openPlayer}
+          accessibilityRole="button"
+          accessibilityLabel="Открыть плеер"
+          style={styles.open}
+        >
+          <_Cover url={current.coverUrl} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {current.title}
+            </Text>
+            <Text style={styles.artist} numberOfLines={1}>
+              {current.artist}
+            </Text>
+          </View>
+        </Pressable>
+        <PlayPauseButton />
+        <PlayerIconButton
+          icon="skip-next"
+          label="Следующий трек"
+          onPress={() => playerControllerProvider.read().next()}
+        />
+      </View>
+      <ProgressLine />
+    </View>
+  );
+}
+
+function PlayPauseButton() {
+  const playing = usePlayerState((state) => state.playing);
+  return (
+    <PlayerIconButton
+      icon={playing ? 'pause' : 'play-arrow'}
+      label={playing ? 'Пауза' : 'Воспроизвести'}
+      onPress={() => playerControllerProvider.read().togglePlay()}
+    />
+  );
+}
+
+/** The only part of the bar that follows the position reports. */
+function ProgressLine() {
+  const progress = usePlayerState((state) => miniProgress(state.position, state.duration));
+  return (
+    <View style={styles.track}>
+      <View style={[styles.fill, { width: `${progress * 100}%` }]} testID="mini-player-progress" />
+    </View>
+  );
+}
+
+/** The bar's small cover; the shared cover shows the grey note when there is no picture. */
+function _Cover({ url }: { readonly url?: string }) {
+  return (
+    <CoverImage uri={url} size={44} radius={6} fallbackIcon="music-note" fallbackIconSize={22} />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 64,
+    backgroundColor: palette.surface,
+    borderTopColor: palette.outline,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, height: '100%' },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  title: { ...inter('600'), fontSize: 14, color: palette.white },
+  artist: { ...inter('400'), fontSize: 12, color: palette.muted, marginTop: 2 },
+  track: { height: 2, backgroundColor: palette.secondary },
+  fill: { height: 2, backgroundColor: palette.white },
+});

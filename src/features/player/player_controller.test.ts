@@ -1,0 +1,357 @@
+import { backendProvider } from '@/core/network/backend_provider';
+import { failure, installFakeBackend, ok, type FakeBackend } from '@/../test/fake_backend';
+
+import { PlayerController } from './player_controller';
+import type { PlayerState } from './player_state';
+import { FakeAudioPlayer } from './testing/fake_audio_player';
+import { seconds, type Track } from './track';
+
+const NO_ADDRESS = 'Не удалось получить ссылку на поток';
+const PLAYBACK_FAILED = 'Ошибка воспроизведения';
+
+function track(id: string, extra: Partial<Track> = {}): Track {
+  return { id, title: `Песня ${id}`, artist: 'Артист', provider: 'deezer', ...extra };
+}
+
+const withUrl = (id: string, extra: Partial<Track> = {}) =>
+  track(id, { streamUrl: `https://cdn.test/${id}.mp3`, ...extra });
+
+let backend: FakeBackend;
+let audio: FakeAudioPlayer;
+let controller: PlayerController;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  audio = new FakeAudioPlayer();
+  controller = new PlayerController(audio, audio);
+});
+
+afterEach(() => {
+  controller.dispose();
+  backendProvider.reset();
+});
+
+/** Every state the controller publishes from now on. */
+function recordStates(): PlayerState[] {
+  const states: PlayerState[] = [];
+  controller.store.subscribe((state) => states.push(state));
+  return states;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('playTrack', () => {
+  it('plays a track that carries its address without asking the backend', async () => {
+    const queue = [withUrl('a')];
+    await controller.playTrack(queue[0], 0, queue);
+    expect(backend.getStreamUrl).not.toHaveBeenCalled();
+    expect(audio.sources).toEqual(['https://cdn.test/a.mp3']);
+    expect(audio.playCalls).toBe(1);
+    expect(controller.state.error).toBeUndefined();
+    expect(audio.shown).toEqual([{ title: 'Песня a', artist: 'Артист', artworkUrl: undefined }]);
+  });
+
+  it('asks the backend with the track id and provider when the track has no address', async () => {
+    backend.getStreamUrl.mockResolvedValue(ok({ url: 'https://cdn.test/x.mp3' }));
+    const queue = [track('x', { provider: 'vk' })];
+    await controller.playTrack(queue[0], 0, queue);
+    expect(backend.getStreamUrl).toHaveBeenCalledWith('x', 'vk');
+    expect(audio.sources).toEqual(['https://cdn.test/x.mp3']);
+  });
+
+  it.each([
+    ['an empty "url" before a "stream_url"', { url: '', stream_url: 'https://s/1' }, 'https://s/1'],
+    ['a number "url" before a "link"', { url: 5, link: 'https://s/2' }, 'https://s/2'],
+    ['"streamUrl" without a prefix test', { streamUrl: 'rtmp://s/3' }, 'rtmp://s/3'],
+    ['a text answer beginning with http', 'https://s/4', 'https://s/4'],
+  ])('takes the address from %s', async (_name, body, address) => {
+    backend.getStreamUrl.mockResolvedValue(ok(body));
+    await controller.playTrack(track('t'), 0, [track('t')]);
+    expect(audio.sources).toEqual([address]);
+    expect(controller.state.error).toBeUndefined();
+  });
+
+  it.each([
+    ['other text', ok('not found')],
+    ['an object without a usable key', ok({ url: '', stream: 'https://s/1', link: { href: 'x' } })],
+    ['an array', ok(['https://s/1'])],
+    ['a failed request', failure('connectionError')],
+    ['an error status', failure('badResponse', 500, { url: 'https://s/1' })],
+  ])(
+    'publishes the no-address error for %s and leaves the audio player alone',
+    async (_name, answer) => {
+      if (answer instanceof Error) backend.getStreamUrl.mockRejectedValue(answer);
+      else backend.getStreamUrl.mockResolvedValue(answer);
+      const queue = [withUrl('old'), track('new')];
+      await controller.playTrack(queue[0], 0, queue);
+      audio.reportState(true, 'ready');
+
+      await controller.playTrack(queue[1], 1, queue);
+
+      expect(controller.state).toMatchObject({
+        current: queue[1],
+        queueIndex: 1,
+        loading: false,
+        playing: false,
+        error: NO_ADDRESS,
+      });
+      expect(audio.sources).toEqual(['https://cdn.test/old.mp3']);
+      expect(audio.pauseCalls).toBe(0);
+      // the old track plays on and its reports still reach the state
+      audio.reportPosition(seconds(12));
+      expect(controller.state.position).toBe(seconds(12));
+    },
+  );
+
+  it('publishes the new track, reset times and loading, without the old error, in one state', async () => {
+    audio.loadBehaviour = 'fail';
+    const queue = [
+      withUrl('a', { duration: seconds(200) }),
+      withUrl('b', { duration: seconds(90) }),
+    ];
+    await controller.playTrack(queue[0], 0, queue);
+    expect(controller.state.error).toBe(PLAYBACK_FAILED);
+    audio.reportPosition(seconds(30));
+    audio.loadBehaviour = 'hold';
+    const states = recordStates();
+
+    void controller.playTrack(queue[1], 1, queue);
+
+    expect(states[0]).toMatchObject({
+      current: queue[1],
+      queue,
+      queueIndex: 1,
+      position: 0,
+      duration: seconds(90),
+      loading: true,
+      error: undefined,
+    });
+  });
+
+  it('starts a track without a duration at length zero', async () => {
+    const queue = [withUrl('a', { duration: seconds(200) }), withUrl('b')];
+    await controller.playTrack(queue[0], 0, queue);
+    await controller.playTrack(queue[1], 1, queue);
+    expect(controller.state.duration).toBe(0);
+  });
+
+  it.each([
+    ['the source cannot be loaded', (a: FakeAudioPlayer) => (a.loadBehaviour = 'fail')],
+    ['playback cannot start', (a: FakeAudioPlayer) => (a.playFails = true)],
+  ])('publishes the playback error when %s', async (_name, breakIt) => {
+    breakIt(audio);
+    await controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
+    expect(controller.state).toMatchObject({
+      loading: false,
+      playing: false,
+      error: PLAYBACK_FAILED,
+    });
+  });
+
+  it('publishes the playback error when the player fails after playback started', async () => {
+    await controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
+    audio.reportState(true, 'ready');
+    audio.reportOrdinaryEvent();
+    expect(controller.state.error).toBeUndefined();
+    audio.reportFailure();
+    expect(controller.state).toMatchObject({
+      loading: false,
+      playing: false,
+      error: PLAYBACK_FAILED,
+    });
+  });
+});
+
+describe('overlapping playTrack calls', () => {
+  it('does not start an earlier track whose address arrives after a later call', async () => {
+    let answerFirst: (value: unknown) => void = () => {};
+    backend.getStreamUrl.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    const queue = [track('slow'), withUrl('quick')];
+
+    const first = controller.playTrack(queue[0], 0, queue);
+    await controller.playTrack(queue[1], 1, queue);
+    answerFirst(ok({ url: 'https://cdn.test/slow.mp3' }));
+    await first;
+
+    expect(audio.sources).toEqual(['https://cdn.test/quick.mp3']);
+    expect(controller.state).toMatchObject({ current: queue[1], queueIndex: 1, error: undefined });
+  });
+
+  it('keeps the later track when the earlier one fails to resolve late', async () => {
+    let answerFirst: (value: unknown) => void = () => {};
+    backend.getStreamUrl.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    const queue = [track('slow'), withUrl('quick')];
+
+    const first = controller.playTrack(queue[0], 0, queue);
+    await controller.playTrack(queue[1], 1, queue);
+    answerFirst(ok('nothing'));
+    await first;
+
+    expect(controller.state).toMatchObject({ current: queue[1], error: undefined });
+  });
+
+  it('neither plays nor reports a failure for an earlier track whose load was overtaken', async () => {
+    audio.loadBehaviour = 'hold';
+    const queue = [withUrl('a'), withUrl('b')];
+    const first = controller.playTrack(queue[0], 0, queue);
+    const second = controller.playTrack(queue[1], 1, queue);
+    await flush();
+    audio.finishLoad(); // the first source loads after the second was chosen
+    audio.finishLoad();
+    await Promise.all([first, second]);
+
+    expect(audio.playCalls).toBe(1);
+    expect(audio.shown.map((info) => info.title)).toEqual(['Песня b']);
+    expect(controller.state.current).toBe(queue[1]);
+    expect(controller.state.error).toBeUndefined();
+  });
+});
+
+describe('reports', () => {
+  beforeEach(async () => {
+    const queue = [
+      withUrl('a', { duration: seconds(180) }),
+      withUrl('b', { duration: seconds(181) }),
+    ];
+    await controller.playTrack(queue[0], 0, queue);
+  });
+
+  it('follows position, length and the player state', () => {
+    audio.reportPosition(seconds(5));
+    audio.reportLength(seconds(179.5));
+    audio.reportState(true, 'buffering');
+    expect(controller.state).toMatchObject({
+      position: seconds(5),
+      duration: seconds(179.5),
+      playing: true,
+      loading: true,
+    });
+    audio.reportState(true, 'ready');
+    expect(controller.state.loading).toBe(false);
+    audio.reportLength(undefined);
+    expect(controller.state.duration).toBe(seconds(179.5));
+  });
+
+  it("keeps the next track's own duration when its reported length equals the previous one", async () => {
+    audio.reportLength(seconds(200));
+    await controller.playTrack(controller.state.queue[1], 1, controller.state.queue);
+    audio.reportLength(seconds(200));
+    expect(controller.state.duration).toBe(seconds(181));
+  });
+
+  it('takes an equal length again after an absent report between', async () => {
+    audio.reportLength(seconds(200));
+    await controller.playTrack(controller.state.queue[1], 1, controller.state.queue);
+    audio.reportLength(undefined);
+    audio.reportLength(seconds(200));
+    expect(controller.state.duration).toBe(seconds(200));
+  });
+
+  it('changes nothing after dispose', () => {
+    const before = controller.state;
+    controller.dispose();
+    audio.reportPosition(seconds(9));
+    audio.reportLength(seconds(9));
+    audio.reportState(false, 'completed');
+    audio.reportFailure();
+    expect(controller.state).toBe(before);
+    expect(audio.released).toBe(true);
+  });
+});
+
+describe('next and previous', () => {
+  const queue = [withUrl('1'), withUrl('2'), track('3')];
+
+  it('plays the next track when one completes, resolving its address again', async () => {
+    backend.getStreamUrl.mockResolvedValue(ok({ url: 'https://cdn.test/3.mp3' }));
+    await controller.playTrack(queue[1], 1, queue);
+    audio.reportState(false, 'completed');
+    await flush();
+    expect(backend.getStreamUrl).toHaveBeenCalledWith('3', 'deezer');
+    expect(audio.sources.at(-1)).toBe('https://cdn.test/3.mp3');
+    expect(controller.state).toMatchObject({ current: queue[2], queueIndex: 2 });
+  });
+
+  it('stays on the last track when it completes or next is asked', async () => {
+    backend.getStreamUrl.mockResolvedValue(ok({ url: 'https://cdn.test/3.mp3' }));
+    await controller.playTrack(queue[2], 2, queue);
+    audio.reportState(false, 'completed');
+    controller.next();
+    await flush();
+    expect(audio.sources).toEqual(['https://cdn.test/3.mp3']);
+    expect(controller.state).toMatchObject({ current: queue[2], queueIndex: 2, loading: false });
+  });
+
+  it('does nothing on an empty queue', () => {
+    const before = controller.state;
+    controller.next();
+    controller.previous();
+    controller.togglePlay();
+    expect(controller.state).toBe(before);
+    expect(audio.sources).toEqual([]);
+    expect(audio.seeks).toEqual([]);
+    expect(audio.playCalls + audio.pauseCalls).toBe(0);
+  });
+
+  it.each([
+    ['3.9 s on the third track', 2, 3900, 'previous'],
+    ['4.0 s on the third track', 2, 4000, 'restart'],
+    ['0 s on the first track', 0, 0, 'restart'],
+    ['95 s on the first track', 0, seconds(95), 'restart'],
+  ])('previous at %s', async (_name, index, position, outcome) => {
+    backend.getStreamUrl.mockResolvedValue(ok({ url: 'https://cdn.test/3.mp3' }));
+    await controller.playTrack(queue[index], index, queue);
+    audio.reportPosition(position);
+    const sourcesBefore = audio.sources.length;
+    controller.previous();
+    await flush();
+    if (outcome === 'previous') {
+      expect(controller.state).toMatchObject({ current: queue[index - 1], queueIndex: index - 1 });
+      expect(audio.seeks).toEqual([]);
+    } else {
+      expect(controller.state.current).toBe(queue[index]);
+      expect(audio.sources.length).toBe(sourcesBefore);
+      expect(audio.seeks).toEqual([0]);
+    }
+  });
+
+  it('ignores the end of the old track while a newly chosen one is still looking for its address', async () => {
+    let answer: (value: unknown) => void = () => {};
+    backend.getStreamUrl.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await controller.playTrack(queue[0], 0, queue);
+    const choice = controller.playTrack(queue[2], 2, queue);
+    audio.reportState(false, 'completed');
+    answer(ok({ url: 'https://cdn.test/3.mp3' }));
+    await choice;
+    expect(controller.state).toMatchObject({ current: queue[2], queueIndex: 2 });
+    expect(audio.sources).toEqual(['https://cdn.test/1.mp3', 'https://cdn.test/3.mp3']);
+  });
+
+  it('answers the media keys with next and previous', async () => {
+    await controller.playTrack(queue[0], 0, queue);
+    audio.skipActions?.next();
+    await flush();
+    expect(controller.state.queueIndex).toBe(1);
+    audio.skipActions?.previous();
+    await flush();
+    expect(controller.state.queueIndex).toBe(0);
+  });
+});
+
+describe('togglePlay and seek', () => {
+  it("reads the audio player's own flag, not the published one", async () => {
+    await controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
+    expect(controller.state.playing).toBe(false); // no report yet
+    controller.togglePlay();
+    expect(audio.pauseCalls).toBe(1);
+    controller.togglePlay();
+    expect(audio.playCalls).toBe(2);
+  });
+
+  it('hands the position to the audio player and leaves the state to its reports', async () => {
+    await controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
+    await controller.seek(seconds(42));
+    expect(audio.seeks).toEqual([seconds(42)]);
+    expect(controller.state.position).toBe(0);
+  });
+});

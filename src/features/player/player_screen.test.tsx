@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigation } from '@/core/navigation/navigation';
+import { renderInApp } from '@/../test/render';
+
+import { playerControllerProvider } from './player_controller';
+import { PlayerScreen } from './player_screen';
+import { loadIconFonts } from './testing/icon_fonts';
+import { installFakePlayer } from './testing/install_fake_player';
+import { seconds, type Track } from './track';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { push: jest.fn(), pop: jest.fn(), go: jest.fn() },
+}));
+
+const song = (extra: Partial<Track> = {}): Track => ({
+  id: '1',
+  title: 'Кукушка',
+  artist: 'Кино',
+  provider: 'yandex',
+  streamUrl: 'https://s/1',
+  ...extra,
+});
+
+beforeAll(loadIconFonts);
+
+afterEach(() => {
+  playerControllerProvider.reset();
+  jest.clearAllMocks();
+});
+
+const slider = () => screen.getByLabelText('Позиция');
+
+/** The slider library hands a value of 0 to the native view as undefined. */
+function sliderProps() {
+  const { minimumValue, maximumValue, value } = slider().props;
+  return { minimumValue, maximumValue, value: value ?? 0 };
+}
+
+const times = () => screen.getAllByText(/^\d+:\d\d(:\d\d)?$/).map((text) => text.props.children);
+
+async function renderPlaying(track: Track) {
+  const fake = installFakePlayer();
+  renderInApp(<PlayerScreen />);
+  await act(() => fake.controller.playTrack(track, 0, [track]));
+  return fake;
+}
+
+it('shows its placeholders without a track', () => {
+  installFakePlayer();
+  renderInApp(<PlayerScreen />);
+  expect(screen.getByText('Трек не выбран')).toBeOnTheScreen();
+  expect(screen.getByText('Выберите трек для воспроизведения')).toBeOnTheScreen();
+  expect(times()).toEqual(['0:00', '0:00']);
+  expect(screen.queryByText(/Источник/)).toBeNull();
+  expect(sliderProps()).toEqual({ minimumValue: 0, maximumValue: 1, value: 0 });
+});
+
+it('shows the track, its source and closes or opens the queue', async () => {
+  await renderPlaying(song());
+  expect(screen.getByText('Кукушка')).toBeOnTheScreen();
+  expect(screen.getByText('Кино')).toBeOnTheScreen();
+  expect(screen.getByText('Источник: yandex')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+  expect(navigation.pop).toHaveBeenCalled();
+  for (const button of screen.getAllByRole('button', { name: 'Очередь' })) fireEvent.press(button);
+  expect(navigation.push).toHaveBeenCalledTimes(2);
+  expect(navigation.push).toHaveBeenCalledWith('/queue');
+});
+
+it('leaves the source line empty for a track without a provider', async () => {
+  await renderPlaying(song({ provider: '' }));
+  expect(screen.queryByText(/Источник/)).toBeNull();
+});
+
+it.each([
+  // track duration, reported length, position, left time, right time, slider max, slider value
+  ['before any report: the track duration', seconds(200), undefined, 0, '0:00', '3:20', 200000, 0],
+  ['before any report, no duration', undefined, undefined, seconds(7), '0:07', '0:00', 1, 1],
+  ['the reported length', seconds(200), seconds(185), seconds(65), '1:05', '3:05', 185000, 65000],
+  [
+    'a position past the end',
+    undefined,
+    seconds(185),
+    seconds(186),
+    '3:05',
+    '3:05',
+    185000,
+    185000,
+  ],
+  ['past an hour', undefined, seconds(3725), seconds(3600), '1:00:00', '1:02:05', 3725000, 3600000],
+  [
+    'just below an hour',
+    undefined,
+    seconds(3725),
+    seconds(3599),
+    '59:59',
+    '1:02:05',
+    3725000,
+    3599000,
+  ],
+])('times and slider: %s', async (_n, duration, length, position, left, right, max, value) => {
+  const { audio } = await renderPlaying(song({ duration }));
+  act(() => {
+    if (length !== undefined) audio.reportLength(length);
+    audio.reportPosition(position);
+  });
+  expect(times()).toEqual([left, right]);
+  expect(sliderProps()).toEqual({ minimumValue: 0, maximumValue: max, value });
+});
+
+it('seeks at once on every slider movement, in whole milliseconds', async () => {
+  const { audio } = await renderPlaying(song({ duration: seconds(200) }));
+  fireEvent(slider(), 'valueChange', 1500.6);
+  fireEvent(slider(), 'valueChange', 90000);
+  expect(audio.seeks).toEqual([1501, 90000]);
+});
+
+it('shows the busy play button while loading, even when playing, and takes taps', async () => {
+  const { audio } = await renderPlaying(song());
+  act(() => audio.reportState(true, 'buffering'));
+  expect(screen.getByTestId('player-busy')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Пауза' }));
+  expect(audio.pauseCalls).toBe(1);
+  act(() => audio.reportState(false, 'ready'));
+  expect(screen.queryByTestId('player-busy')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Воспроизвести' }));
+  expect(audio.playCalls).toBe(2);
+});
+
+it('shows the error line until the next track starts', async () => {
+  const second = song({ id: '2', title: 'Группа крови' });
+  const { controller, audio } = await renderPlaying(song());
+  act(() => audio.reportFailure());
+  expect(screen.getByText('Ошибка воспроизведения')).toBeOnTheScreen();
+  await act(() => controller.playTrack(second, 1, [song(), second]));
+  expect(screen.queryByText('Ошибка воспроизведения')).toBeNull();
+});
+
+it('moves through the queue with previous and next, at either end too', async () => {
+  const first = song();
+  const second = song({ id: '2', title: 'Группа крови' });
+  const { controller, audio } = installFakePlayer();
+  renderInApp(<PlayerScreen />);
+  await act(() => controller.playTrack(first, 0, [first, second]));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий трек' })));
+  expect(screen.getByText('Группа крови')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий трек' })));
+  expect(screen.getByText('Группа крови')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Предыдущий трек' })));
+  expect(screen.getByText('Кукушка')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Предыдущий трек' })));
+  expect(audio.seeks).toEqual([0]);
+});
+
+it('offers shuffle, repeat, favourite and more as enabled buttons that change nothing', async () => {
+  const { controller } = await renderPlaying(song());
+  const before = controller.state;
+  for (const name of ['Перемешать', 'Повтор', 'В избранное', 'Ещё']) {
+    fireEvent.press(screen.getByRole('button', { name }));
+  }
+  expect(controller.state).toBe(before);
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '@/core/navigation/navigation';
+import { AppTheme } from '@/theme/app_theme';
+import { palette } from '@/theme/palette';
+import { CoverImage } from '@/ui/cover_image';
+
+import { PlayerControls } from './components/player_controls';
+import { PlayerIconButton } from './components/player_icon_button';
+import { SeekArea } from './components/seek_area';
+import { usePlayerState } from './player_controller';
+
+const MAX_COVER = 340;
+const SIDE_PADDING = 24;
+
+const openQueue = () => navigation.push('/queue');
+const doNothing = () => {};
+
+/** The full-screen player over the tabs; it keeps no state and only calls the controller. */
+export function PlayerScreen() {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const current = usePlayerState((state) => state.current);
+  const error = usePlayerState((state) => state.error);
+  const coverSize = Math.max(0, Math.min(MAX_COVER, width - 2 * SIDE_PADDING));
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}>
+      <View style={styles.topRow}>
+        <PlayerIconButton icon="keyboard-arrow-down" label="Закрыть" onPress={navigation.pop} />
+        <Text style={styles.caption}>Сейчас играет</Text>
+        <PlayerIconButton icon="queue-music" label="Очередь" onPress={openQueue} />
+      </View>
+      <View style={styles.coverArea}>
+        <CoverImage
+          uri={current?.coverUrl}
+          size={coverSize}
+          radius={16}
+          fallbackIcon="music-note"
+          fallbackIconSize={96}
+        />
+      </View>
+      <View style={styles.titleBlock}>
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1}>
+            {current ? current.title : 'Трек не выбран'}
+          </Text>
+          <Text style={styles.artist} numberOfLines={1}>
+            {current ? current.artist : 'Выберите трек для воспроизведения'}
+          </Text>
+        </View>
+        <PlayerIconButton icon="favorite-border" label="В избранное" onPress={doNothing} />
+        <PlayerIconButton icon="more-horiz" label="Ещё" onPress={doNothing} />
+      </View>
+      <SeekArea />
+      <PlayerControls />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <View style={styles.bottomRow}>
+        <Text style={styles.source} numberOfLines={1}>
+          {current && current.provider !== '' ? `Источник: ${current.provider}` : ''}
+        </Text>
+        <PlayerIconButton icon="queue-music" label="Очередь" size={24} onPress={openQueue} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page, paddingHorizontal: SIDE_PADDING },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { ...AppTheme.text.titleMedium, flex: 1, textAlign: 'center' },
+  coverArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  titleBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  titles: { flex: 1, marginRight: 8 },
+  title: { ...AppTheme.text.headlineLarge },
+  artist: { ...AppTheme.text.bodyLarge, color: palette.muted, marginTop: 4 },
+  error: { fontSize: 12, color: palette.error, textAlign: 'center', marginTop: 12 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
+  source: { ...AppTheme.text.bodySmall, flex: 1 },
+});

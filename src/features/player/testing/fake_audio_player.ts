@@ -1,0 +1,117 @@
+import type {
+  AudioPlayer,
+  PlaybackEvent,
+  PlayerStateReport,
+  ProcessingState,
+} from '../audio/audio_player';
+import type { NowPlaying, NowPlayingInfo, TrackSkipActions } from '../audio/now_playing';
+import { ReportChannel } from '../audio/report_channel';
+import type { TimeSpan } from '../track';
+
+interface HeldLoad {
+  readonly address: string;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
+/** An audio player for tests: records what it is asked and emits reports on command. */
+export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
+  /** 'load' settles every source at once, 'fail' rejects it, 'hold' waits for finishLoad/failLoad. */
+  loadBehaviour: 'load' | 'fail' | 'hold' = 'load';
+  playFails = false;
+  playing = false;
+
+  readonly sources: string[] = [];
+  readonly heldLoads: HeldLoad[] = [];
+  readonly seeks: TimeSpan[] = [];
+  readonly shown: NowPlayingInfo[] = [];
+  playCalls = 0;
+  pauseCalls = 0;
+  released = false;
+  skipActions?: TrackSkipActions;
+
+  private readonly position = new ReportChannel<TimeSpan>();
+  private readonly length = new ReportChannel<TimeSpan | undefined>();
+  private readonly playerState = new ReportChannel<PlayerStateReport>();
+  private readonly events = new ReportChannel<PlaybackEvent>();
+
+  setSource(address: string): Promise<void> {
+    this.sources.push(address);
+    if (this.loadBehaviour === 'load') return Promise.resolve();
+    if (this.loadBehaviour === 'fail') return Promise.reject(new Error('cannot load'));
+    return new Promise((resolve, reject) => this.heldLoads.push({ address, resolve, reject }));
+  }
+
+  async play(): Promise<void> {
+    this.playCalls += 1;
+    if (this.playFails) throw new Error('cannot start');
+    this.playing = true;
+  }
+
+  pause(): void {
+    this.pauseCalls += 1;
+    this.playing = false;
+  }
+
+  async seek(position: TimeSpan): Promise<void> {
+    this.seeks.push(position);
+  }
+
+  release(): void {
+    this.released = true;
+  }
+
+  show(info: NowPlayingInfo): void {
+    this.shown.push(info);
+  }
+
+  onTrackSkip(actions: TrackSkipActions): void {
+    this.skipActions = actions;
+  }
+
+  onPosition(listener: (position: TimeSpan) => void) {
+    return this.position.listen(listener);
+  }
+
+  onLength(listener: (length: TimeSpan | undefined) => void) {
+    return this.length.listen(listener);
+  }
+
+  onPlayerState(listener: (report: PlayerStateReport) => void) {
+    return this.playerState.listen(listener);
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
+    return this.events.listen(listener);
+  }
+
+  /** Settles the oldest held load. */
+  finishLoad(): void {
+    this.heldLoads.shift()?.resolve();
+  }
+
+  failLoad(): void {
+    this.heldLoads.shift()?.reject(new Error('cannot load'));
+  }
+
+  reportPosition(position: TimeSpan): void {
+    this.position.emit(position);
+  }
+
+  reportLength(length: TimeSpan | undefined): void {
+    this.length.emit(length);
+  }
+
+  reportState(playing: boolean, processingState: ProcessingState): void {
+    this.playing = playing;
+    this.playerState.emit({ playing, processingState });
+  }
+
+  reportFailure(message = 'decoder failed'): void {
+    this.events.emit({ kind: 'failure', message });
+  }
+
+  reportOrdinaryEvent(): void {
+    this.events.emit({ kind: 'ordinary' });
+  }
+}

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigation } from '@/core/navigation/navigation';
+import { playerControllerProvider } from '@/features/player/player_controller';
+import { loadIconFonts } from '@/features/player/testing/icon_fonts';
+import { installFakePlayer } from '@/features/player/testing/install_fake_player';
+import type { Track } from '@/features/player/track';
+import { renderInApp } from '@/../test/render';
+
+import { QueueScreen } from './queue_screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { push: jest.fn(), pop: jest.fn(), go: jest.fn() },
+}));
+
+const queue: Track[] = ['Раз', 'Два', 'Три'].map((title, i) => ({
+  id: String(i),
+  title,
+  artist: `Артист ${i}`,
+  provider: 'vk',
+  streamUrl: `https://s/${i}`,
+}));
+
+beforeAll(loadIconFonts);
+
+afterEach(() => {
+  playerControllerProvider.reset();
+  jest.clearAllMocks();
+});
+
+const entry = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+
+it('says the queue is empty before anything was played', () => {
+  installFakePlayer();
+  renderInApp(<QueueScreen />);
+  expect(screen.getByText('Очередь пуста')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+  expect(navigation.pop).toHaveBeenCalled();
+});
+
+it('marks the entry at the queue index and plays a tapped entry of the same queue', async () => {
+  const { controller, audio } = installFakePlayer();
+  renderInApp(<QueueScreen />);
+  await act(() => controller.playTrack(queue[0], 0, queue));
+  expect(within(entry('Раз')).getByTestId('queue-current-marker')).toBeOnTheScreen();
+  expect(within(entry('Два')).queryByTestId('queue-current-marker')).toBeNull();
+  expect(screen.getByText('Артист 1')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(entry('Три')));
+  expect(controller.state.queue).toBe(queue);
+  expect(controller.state.queueIndex).toBe(2);
+  expect(within(entry('Три')).getByTestId('queue-current-marker')).toBeOnTheScreen();
+  expect(navigation.pop).not.toHaveBeenCalled();
+
+  // the last track has finished: it stays marked
+  await act(async () => audio.reportState(false, 'completed'));
+  expect(within(entry('Три')).getByTestId('queue-current-marker')).toBeOnTheScreen();
+
+  // tapping the current entry starts it again
+  await act(async () => fireEvent.press(entry('Три')));
+  expect(audio.sources).toEqual(['https://s/0', 'https://s/2', 'https://s/2']);
+});
