@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/login" />;
-}
+export { LoginScreen as default } from '@/features/authentication/login_screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/register" />;
-}
+export { RegisterScreen as default } from '@/features/authentication/register_screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/splash" />;
-}
+export { SplashScreen as default } from '@/features/onboarding/splash_screen';

@@ -1,10 +1,18 @@
 import { createStore } from 'zustand/vanilla';
 
+import { asObject } from '@/core/json/tolerant_json';
+import { type ApiResponse, isApiFailure } from '@/core/network/api_failure';
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
 import { createProvider } from '@/core/state/provider';
 import { useControllerState } from '@/core/state/use_controller_state';
 
+import {
+  _extractToken,
+  _messageFromError,
+  CONNECTION_FAULT_MESSAGE,
+  signedInUser,
+} from './auth_answers';
 import { AuthState } from './auth_state';
 
 /** Sign-in, registration, the start-up check and sign-out. Never throws, never navigates. */
@@ -17,29 +25,116 @@ export class AuthController {
     return this.store.getState();
   }
 
-  async login(_login: string, _password: string): Promise<string | undefined> {
-    return undefined;
+  /** Undefined when signed in, otherwise the message to show. */
+  async login(login: string, password: string): Promise<string | undefined> {
+    this.publish(this.state.copyWith({ clearError: true }));
+    let response: ApiResponse;
+    try {
+      response = await this.backend.login(login, password);
+    } catch (error) {
+      return this.loginFailed(messageFor(error));
+    }
+    try {
+      await this.storeTokenOf(response.body);
+      this.publish(new AuthState(true, signedInUser(response.body)));
+      return undefined;
+    } catch {
+      return this.loginFailed(CONNECTION_FAULT_MESSAGE);
+    }
   }
 
-  async register(
-    _email: string,
-    _password: string,
-    _username: string,
-  ): Promise<string | undefined> {
-    return undefined;
+  /**
+   * Undefined when the account was created; whether the user is signed in too (the answer carried
+   * a token) is told by `state.authenticated` afterwards.
+   */
+  async register(email: string, password: string, username: string): Promise<string | undefined> {
+    this.publish(this.state.copyWith({ clearError: true }));
+    let response: ApiResponse;
+    try {
+      response = await this.backend.register(email, password, username);
+    } catch (error) {
+      return this.registerFailed(messageFor(error));
+    }
+    try {
+      if (await this.storeTokenOf(response.body)) {
+        this.publish(new AuthState(true, signedInUser(response.body)));
+      }
+      return undefined;
+    } catch {
+      return this.registerFailed(CONNECTION_FAULT_MESSAGE);
+    }
   }
 
+  /** True when a stored token was accepted; every failure forgets the token. */
   async checkAuth(): Promise<boolean> {
-    return false;
+    this.publish(this.state.copyWith({ clearError: true }));
+    try {
+      const token = await this.backend.getToken();
+      if (!token) {
+        this.publish(AuthState.initial);
+        return false;
+      }
+      const response = await this.backend.me();
+      this.publish(new AuthState(true, asObject(response.body) ?? {}));
+      return true;
+    } catch {
+      await this.forgetToken();
+      this.publish(AuthState.initial);
+      return false;
+    }
   }
 
-  async logout(): Promise<void> {}
+  /** Ends signed out whatever the backend says, or whether it answers at all. */
+  async logout(): Promise<void> {
+    try {
+      await this.backend.logout();
+    } catch {
+      // the session ends here whether or not the backend heard of it
+    }
+    await this.forgetToken();
+    this.publish(AuthState.initial);
+  }
+
+  private async storeTokenOf(body: unknown): Promise<boolean> {
+    const token = _extractToken(body);
+    if (!token) return false;
+    await this.backend.setToken(token);
+    return true;
+  }
+
+  private async forgetToken(): Promise<void> {
+    try {
+      await this.backend.clearToken();
+    } catch {
+      // a store that cannot delete must not keep the user from being signed out
+    }
+  }
+
+  private loginFailed(message: string): string {
+    this.publish(this.state.copyWith({ authenticated: false, error: message }));
+    return message;
+  }
+
+  private registerFailed(message: string): string {
+    this.publish(this.state.copyWith({ error: message }));
+    return message;
+  }
+
+  private publish(next: AuthState): void {
+    this.store.setState(next, true);
+  }
 }
 
+function messageFor(error: unknown): string {
+  return isApiFailure(error) ? _messageFromError(error) : CONNECTION_FAULT_MESSAGE;
+}
+
+/** The one controller of the process, created on first use. */
 export const authControllerProvider = createProvider(
   () => new AuthController(backendProvider.read()),
 );
 
+/** The part of the auth state a component shows; it redraws only when that part changes. */
 export function useAuthState<T>(selector: (state: AuthState) => T): T {
   return useControllerState(authControllerProvider.read().store, selector);
 }

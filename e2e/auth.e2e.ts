@@ -1,0 +1,94 @@
+import { randomUUID } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+
+import { newAccount } from './support/accounts';
+import { launchBrowser, openApp, storedToken } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+// The splash keeps itself on screen for 1.2 s before it decides.
+const firstScreen = { timeout: 15_000 };
+
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true });
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+it('a new user registers in two steps and reaches home', async () => {
+  const { page, context } = await openApp(browser, '/');
+  await page.waitForURL('**/login', firstScreen);
+  await button(page, 'Зарегистрироваться').click();
+  await page.waitForURL('**/register');
+
+  const id = randomUUID().slice(0, 8);
+  await field(page, 'Почта').fill(`  new-${id}@example.test `);
+  await field(page, 'Имя пользователя').fill(`new_${id}`);
+  await field(page, 'Пароль').fill('secret-pass');
+  await button(page, 'Далее').click();
+
+  await page.getByText('Проверьте данные и завершите регистрацию.').waitFor();
+  await page.getByText(`new-${id}@example.test`, { exact: true }).waitFor();
+  await page.getByText('••••••••', { exact: true }).waitFor();
+  await button(page, 'Создать аккаунт').click();
+
+  await page.waitForURL('**/home', firstScreen);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  expect(await page.content()).not.toContain(token);
+  await context.close();
+});
+
+it('an existing user signs in with the login and lands home', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/');
+  await page.waitForURL('**/login', firstScreen);
+  await field(page, 'Почта или логин').fill(` ${account.username} `);
+  await field(page, 'Пароль').fill(account.password);
+  await field(page, 'Пароль').press('Enter');
+  await page.waitForURL('**/home', firstScreen);
+  expect(await storedToken(page)).toBeTruthy();
+  await context.close();
+});
+
+it("a wrong password shows the backend's message and stays on the login screen", async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/');
+  await page.waitForURL('**/login', firstScreen);
+  await field(page, 'Почта или логин').fill(account.email);
+  await field(page, 'Пароль').fill('not-the-password');
+  await expect(field(page, 'Пароль').getAttribute('type')).resolves.toBe('password');
+  await button(page, 'Показать пароль').click();
+  await button(page, 'Скрыть пароль').waitFor();
+  await expect(field(page, 'Пароль').getAttribute('type')).resolves.not.toBe('password');
+  await button(page, 'Войти').click();
+  await page.getByText('Неверный логин или пароль').waitFor();
+  expect(page.url()).toMatch(/\/login$/);
+  expect(await storedToken(page)).toBeNull();
+  await context.close();
+});
+
+it('a fresh start leads home with a valid token and to the login screen without one', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/', { token: account.token });
+  await page.waitForURL('**/home', firstScreen);
+
+  await page.goto('/');
+  await page.waitForURL('**/splash');
+  await page.waitForURL('**/home', firstScreen);
+
+  await page.evaluate(() => window.localStorage.removeItem('auth_token'));
+  await page.goto('/');
+  await page.waitForURL('**/login', firstScreen);
+  await context.close();
+});

@@ -1,0 +1,91 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import { authControllerProvider } from '@/features/authentication/auth_controller';
+
+import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+import { SplashScreen } from './splash_screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+let fake: FakeBackend;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakeBackend();
+  jest.mocked(navigation.go).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  authControllerProvider.reset();
+  backendProvider.reset();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function answerAfter(ms: number, answer: () => Promise<unknown>) {
+  return () => new Promise((resolve) => setTimeout(resolve, ms)).then(answer);
+}
+
+it('shows the mark and the tagline', () => {
+  renderInApp(<SplashScreen />);
+  expect(screen.getByText('Wavory')).toBeOnTheScreen();
+  expect(screen.getByText('Музыка со всех площадок в одном месте')).toBeOnTheScreen();
+});
+
+it('without a stored token asks nothing and goes to the login screen at 1.2 s', async () => {
+  renderInApp(<SplashScreen />);
+  await advance(1199);
+  expect(navigation.go).not.toHaveBeenCalled();
+  await advance(1);
+  expect(navigation.go).toHaveBeenCalledWith('/login');
+  expect(fake.me).not.toHaveBeenCalled();
+});
+
+it('a token accepted after 0.5 s leads home at 1.2 s', async () => {
+  await fake.setToken('tok');
+  fake.me.mockImplementation(answerAfter(500, async () => ok({ email: 'a@b' })));
+  renderInApp(<SplashScreen />);
+  await advance(1199);
+  expect(navigation.go).not.toHaveBeenCalled();
+  await advance(1);
+  expect(navigation.go).toHaveBeenCalledWith('/home');
+});
+
+it('a 3 s check leads on right after it, with no extra wait', async () => {
+  await fake.setToken('tok');
+  fake.me.mockImplementation(answerAfter(3000, async () => ok({ email: 'a@b' })));
+  renderInApp(<SplashScreen />);
+  await advance(2999);
+  expect(navigation.go).not.toHaveBeenCalled();
+  await advance(1);
+  expect(navigation.go).toHaveBeenCalledWith('/home');
+});
+
+it('a check that fails leads to the login screen with the token gone', async () => {
+  await fake.setToken('tok');
+  fake.me.mockImplementation(
+    answerAfter(3000, async () => Promise.reject(failure('connectionError'))),
+  );
+  renderInApp(<SplashScreen />);
+  await advance(3000);
+  expect(navigation.go).toHaveBeenCalledWith('/login');
+  await expect(fake.getToken()).resolves.toBeNull();
+});
+
+it('goes nowhere once it is no longer shown', async () => {
+  renderInApp(<SplashScreen />);
+  await advance(500);
+  screen.unmount();
+  await advance(1000);
+  expect(navigation.go).not.toHaveBeenCalled();
+});
