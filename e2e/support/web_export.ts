@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { appOrigin, repoRoot, webExportDir } from './config';
+import { appOrigin, e2ePort, repoRoot, webExportDir } from './config';
+
+const metroTempDir = path.join(repoRoot, '.data', `metro-${e2ePort}`);
 
 function newestChange(entry: string): number {
   const full = path.join(repoRoot, entry);
@@ -26,12 +28,15 @@ export function ensureWebExport(): void {
     readFileSync(stamp, 'utf8') === appOrigin &&
     statSync(index).mtimeMs > Math.max(...['src', 'assets', 'app.json'].map(newestChange));
   if (upToDate) return;
+  mkdirSync(metroTempDir, { recursive: true });
   // --clear: Metro's cache would otherwise keep the origin inlined by an earlier build.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webExportDir];
   execFileSync('npx', args, {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_ORIGIN: appOrigin },
+    // Metro keeps its cache in the temp folder: one of its own per port, so overlapping builds
+    // for other origins cannot leak their inlined origin into this one.
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_ORIGIN: appOrigin, TMPDIR: metroTempDir },
   });
   writeFileSync(stamp, appOrigin);
 }
