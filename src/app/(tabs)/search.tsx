@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/search" />;
-}
+export { SearchScreen as default } from '@/features/search/search_screen';

@@ -1,0 +1,158 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { demoToken } from './support/accounts';
+import { audioTime, launchBrowser, openApp } from './support/browser';
+
+const FIELD = 'Треки, альбомы, исполнители...';
+
+let browser: Browser;
+let token: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  token = await demoToken();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+interface SearchPage {
+  readonly page: Page;
+  /** How many track searches the page has sent so far. */
+  readonly trackRequests: () => number;
+}
+
+async function openSearch(): Promise<SearchPage> {
+  const { page } = await openApp(browser, '/search', { token });
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/search_all')) sent += 1;
+  });
+  await page.getByLabel(FIELD).waitFor({ timeout: 20_000 });
+  return { page, trackRequests: () => sent };
+}
+
+async function search(page: Page, query: string) {
+  await page.getByLabel(FIELD).fill(query);
+  await page.getByRole('button', { name: 'Искать' }).click();
+}
+
+/** Titles of the result rows on screen, in order. */
+function rowTitles(page: Page): Promise<string[]> {
+  return page
+    .getByRole('button', { name: 'Воспроизвести' })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.parentElement?.getAttribute('aria-label') ?? ''),
+    );
+}
+
+function tile(page: Page, name: string) {
+  return page.getByRole('checkbox', { name, exact: true });
+}
+
+async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean) {
+  const deadline = Date.now() + 15_000;
+  let value = await read();
+  while (!holds(value)) {
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+it.each([
+  ['Северный Ветер', ['Ледоход', 'Огни над заливом', 'Тишина', 'Мурманск']],
+  ['Neon Harbor', ['City Lights', 'Midnight Ferry', 'Glass Waves', 'Static Hearts']],
+])('finds the tracks of "%s"', async (query, titles) => {
+  const { page } = await openSearch();
+  await page.getByText('Введите запрос и выберите до 3 сервисов').waitFor();
+  await search(page, query);
+  await page.getByRole('button', { name: titles[0], exact: true }).waitFor();
+  expect(await rowTitles(page)).toEqual(titles);
+  await page.getByText(`${query}  ·  Deezer`).first().waitFor();
+  await page.context().close();
+});
+
+it('filters by the marked services without asking again, up to three of them', async () => {
+  const { page, trackRequests } = await openSearch();
+  await search(page, 'lo');
+  await page.getByRole('button', { name: 'Slow Motion', exact: true }).waitFor();
+  const all = await rowTitles(page);
+
+  await tile(page, 'SoundCloud').click();
+  await page.getByRole('checkbox', { name: 'SoundCloud', checked: true }).waitFor();
+  await eventually(
+    () => rowTitles(page),
+    (titles) => titles.length > 0 && titles.length < all.length,
+  );
+  expect(await rowTitles(page)).toEqual(['Rainy Den', 'Fox Trot', 'Study Break', 'Cozy Corner']);
+
+  await tile(page, 'Apple Music').click();
+  await tile(page, 'VK Музыка').click();
+  await tile(page, 'YouTube').click();
+  await page.getByText('Можно выбрать не больше 3 площадок').waitFor();
+  await page.getByRole('checkbox', { name: 'YouTube', checked: false }).waitFor();
+
+  await tile(page, 'SoundCloud').click();
+  await page.getByText('Нет треков у выбранных сервисов').waitFor();
+  expect(trackRequests()).toBe(1);
+  await page.context().close();
+});
+
+it('switches kinds and opens an album as a track search', async () => {
+  const { page, trackRequests } = await openSearch();
+  await search(page, 'Северный Ветер');
+  await page.getByRole('button', { name: 'Ледоход', exact: true }).waitFor();
+
+  await page.getByRole('radio', { name: 'Артисты' }).click();
+  await page.getByText('Исполнитель', { exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Альбомы' }).click();
+  await page.getByRole('radio', { name: 'Альбомы', checked: true }).waitFor();
+  await page.getByText('Северный Ветер · 4 треков').waitFor();
+
+  await page.getByRole('button', { name: 'Полярная ночь', exact: true }).click();
+  await page.getByRole('radio', { name: 'Треки', checked: true }).waitFor();
+  expect(await page.getByLabel(FIELD).inputValue()).toBe('Полярная ночь');
+  await page.getByRole('button', { name: 'Ледоход', exact: true }).waitFor();
+  expect(trackRequests()).toBe(2);
+  await page.context().close();
+});
+
+it('plays the third visible row of a filtered list and opens the player', async () => {
+  const { page } = await openSearch();
+  await search(page, 'lo');
+  await page.getByRole('button', { name: 'Slow Motion', exact: true }).waitFor();
+  await tile(page, 'SoundCloud').click();
+  await eventually(
+    () => rowTitles(page),
+    (titles) => titles[2] === 'Study Break',
+  );
+  await page.getByRole('button', { name: 'Study Break', exact: true }).click();
+  await page.waitForURL('**/player', { timeout: 15_000 });
+  await page.getByText('Study Break', { exact: true }).filter({ visible: true }).first().waitFor();
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.5,
+  );
+  await page.context().close();
+});
+
+it('keeps the query, the marks and the results while another tab is shown', async () => {
+  const { page, trackRequests } = await openSearch();
+  await search(page, 'Neon Harbor');
+  await page.getByRole('button', { name: 'City Lights', exact: true }).waitFor();
+  await tile(page, 'Deezer').click();
+
+  await page.getByRole('tab', { name: 'Главная' }).click();
+  await page.waitForURL('**/home');
+  await page.getByRole('tab', { name: 'Поиск' }).click();
+  await page.waitForURL('**/search');
+
+  expect(await page.getByLabel(FIELD).inputValue()).toBe('Neon Harbor');
+  await page.getByRole('checkbox', { name: 'Deezer', checked: true }).waitFor();
+  await page.getByRole('button', { name: 'City Lights', exact: true }).waitFor();
+  expect(trackRequests()).toBe(1);
+  await page.context().close();
+});

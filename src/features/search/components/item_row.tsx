@@ -1,0 +1,36 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+import type { SearchItem } from '../search_item';
+import { Cover } from './cover';
+import { rowStyles as styles } from './row_styles';
+
+export interface ItemRowProps {
+  readonly item: SearchItem;
+  readonly onOpen: () => void;
+}
+
+/** A found artist, album or playlist; opening it searches tracks by its title. */
+export function ItemRow({ item, onOpen }: ItemRowProps) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      style={styles.row}
+    >
+      <Cover url={item.imageUrl} circle />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {item.title}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+          {item.subtitle}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={palette.muted} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,195 @@
+import type { ApiResponse } from '@/core/network/api_failure';
+import { backendProvider } from '@/core/network/backend_provider';
+import { messageQueue } from '@/ui/message_bar/message_queue';
+import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
+
+import { SearchController } from './search_controller';
+import { searchTexts } from './search_texts';
+
+function deferred() {
+  let resolve!: (answer: ApiResponse) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<ApiResponse>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const song = (id: string, provider = 'youtube') => ({ id, title: `Song ${id}`, provider });
+
+let fake: FakeBackend;
+let shown: boolean;
+let blurQuery: jest.Mock;
+let controller: SearchController;
+
+beforeEach(() => {
+  fake = installFakeBackend();
+  shown = true;
+  blurQuery = jest.fn();
+  controller = new SearchController({ isShown: () => shown, blurQuery });
+});
+
+afterEach(() => {
+  backendProvider.reset();
+  messageQueue.setState({ messages: [] });
+});
+
+describe('search', () => {
+  it('sends a query of spaces nowhere and goes back to the prompt', async () => {
+    fake.searchAll.mockResolvedValue(ok([song('1')]));
+    controller.editQuery('kino');
+    await controller.search();
+    controller.editQuery('   ');
+    await controller.search();
+    expect(fake.searchAll).toHaveBeenCalledTimes(1);
+    expect(controller.state).toMatchObject({ searched: false, tracks: [], items: [] });
+    expect(controller.state.error).toBeUndefined();
+  });
+
+  it('sends the trimmed query once, closes the keyboard and keeps the answer', async () => {
+    fake.searchAll.mockResolvedValue(ok({ tracks: [song('1'), song('2', 'deezer')] }));
+    controller.editQuery('  Кино ');
+    const running = controller.search();
+    expect(controller.state).toMatchObject({ loading: true, searched: true });
+    await running;
+    expect(fake.searchAll).toHaveBeenCalledWith('Кино');
+    expect(blurQuery).toHaveBeenCalled();
+    expect(controller.state.tracks.map((track) => track.id)).toEqual(['1', '2']);
+    expect(controller.state).toMatchObject({ loading: false, query: '  Кино ' });
+    expect(controller.state.error).toBeUndefined();
+  });
+
+  it('turns an empty answer into "Ничего не найдено"', async () => {
+    fake.searchAll.mockResolvedValue(ok({ data: 'nothing' }));
+    controller.editQuery('zzz');
+    await controller.search();
+    expect(controller.state).toMatchObject({ loading: false, error: searchTexts.nothingFound });
+  });
+
+  it.each([
+    ['a 401 answer', failure('badResponse', 401, { detail: 'x' }), searchTexts.signInToSearch],
+    ['a 500 answer', failure('badResponse', 500), searchTexts.connectionFailed],
+    ['no connection', failure('connectionError'), searchTexts.connectionFailed],
+    ['a time-out', failure('receiveTimeout'), searchTexts.connectionFailed],
+    ['an undecodable body', failure('other'), searchTexts.connectionFailed],
+    ['any other fault', new TypeError('boom'), searchTexts.searchFailed],
+  ])('shows %s as its text and keeps the query', async (_name, error, text) => {
+    fake.searchArtists.mockRejectedValue(error);
+    controller.chooseKind('artists');
+    controller.editQuery('kino');
+    await controller.search();
+    expect(controller.state).toMatchObject({
+      loading: false,
+      searched: true,
+      error: text,
+      items: [],
+      query: 'kino',
+    });
+  });
+
+  it('drops an answer that arrives after the screen has gone', async () => {
+    const answer = deferred();
+    fake.searchAll.mockReturnValue(answer.promise);
+    controller.editQuery('kino');
+    const running = controller.search();
+    shown = false;
+    const before = controller.state;
+    answer.resolve(ok([song('1')]));
+    await running;
+    expect(controller.state).toBe(before);
+  });
+
+  it('applies every answer in arrival order, each to its own list', async () => {
+    const tracks = deferred();
+    const albums = deferred();
+    fake.searchAll.mockReturnValue(tracks.promise);
+    fake.searchAlbums.mockReturnValue(albums.promise);
+    controller.editQuery('kino');
+    const first = controller.search();
+    controller.chooseKind('albums');
+    albums.resolve(ok([{ title: 'Группа крови', artist: 'Кино', nb_tracks: 11 }]));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.state.items.map((item) => item.subtitle)).toEqual(['Кино · 11 треков']);
+    expect(controller.state.loading).toBe(false);
+
+    tracks.resolve(ok([song('late')]));
+    await first;
+    expect(controller.state.tracks.map((track) => track.id)).toEqual(['late']);
+    expect(controller.state.items).toHaveLength(1);
+    expect(controller.state.kind).toBe('albums');
+  });
+
+  it('reads an item answer as the kind shown when it arrives', async () => {
+    const artists = deferred();
+    fake.searchArtists.mockReturnValue(artists.promise);
+    fake.searchAlbums.mockReturnValue(new Promise(() => {}));
+    controller.editQuery('kino');
+    controller.chooseKind('artists');
+    controller.chooseKind('albums');
+    artists.resolve(ok([{ title: 'Кино', artist: 'Цой' }]));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(controller.state.items.map((item) => item.subtitle)).toEqual(['Цой']);
+  });
+});
+
+describe('kinds and items', () => {
+  it('does nothing for the kind already shown', () => {
+    controller.editQuery('kino');
+    controller.chooseKind('tracks');
+    expect(fake.searchAll).not.toHaveBeenCalled();
+  });
+
+  it('only changes the kind while the query is blank', async () => {
+    fake.searchAll.mockResolvedValue(ok([]));
+    controller.editQuery('kino');
+    await controller.search();
+    controller.editQuery('  ');
+    const before = controller.state;
+    controller.chooseKind('playlists');
+    expect(controller.state).toEqual({ ...before, kind: 'playlists' });
+    expect(fake.searchPlaylists).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['artists', 'searchArtists'],
+    ['albums', 'searchAlbums'],
+    ['playlists', 'searchPlaylists'],
+  ] as const)('searches %s at once when the query is filled', (kind, endpoint) => {
+    controller.editQuery(' kino ');
+    controller.chooseKind(kind);
+    expect(fake[endpoint]).toHaveBeenCalledWith('kino');
+  });
+
+  it('opens an item as a track search by its title', async () => {
+    fake.searchAll.mockResolvedValue(ok([song('1')]));
+    controller.editQuery('kino');
+    controller.chooseKind('albums');
+    controller.openItem({ title: 'Группа крови', subtitle: 'Кино', provider: 'deezer' });
+    expect(controller.state).toMatchObject({ query: 'Группа крови', kind: 'tracks' });
+    expect(fake.searchAll).toHaveBeenCalledWith('Группа крови');
+  });
+
+  it('clears the query back to the prompt without touching a running search', () => {
+    fake.searchAll.mockReturnValue(new Promise(() => {}));
+    controller.editQuery('kino');
+    void controller.search();
+    controller.clearQuery();
+    expect(controller.state).toMatchObject({ query: '', searched: false, loading: true });
+  });
+});
+
+describe('service marks', () => {
+  it('refuse a fourth service with a message and never send a request', () => {
+    for (const code of ['vk', 'youtube', 'deezer', 'spotify']) controller.toggleProvider(code);
+    expect(controller.state.selected).toEqual(['youtube', 'deezer', 'vk']);
+    expect(messageQueue.getState().messages.map((message) => message.text)).toEqual([
+      'Можно выбрать не больше 3 площадок',
+    ]);
+    controller.toggleProvider('deezer');
+    controller.toggleProvider('spotify');
+    expect(controller.state.selected).toEqual(['youtube', 'spotify', 'vk']);
+    expect(Object.values(fake).some((endpoint) => endpoint.mock.calls.length > 0)).toBe(false);
+  });
+});

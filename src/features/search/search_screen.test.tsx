@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import {
+  playerControllerProvider,
+  type PlayerController,
+} from '@/features/player/player_controller';
+import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+
+import { SearchScreen } from './search_screen';
+
+// the list measures its window through native layout, which the test renderer does not have
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 60 }),
+}));
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+const FIELD = 'Треки, альбомы, исполнители...';
+
+const answer = {
+  youtube: [
+    { id: 'y1', title: 'Группа крови', artist: 'Кино' },
+    { id: 'y2', title: 'Кукушка', artist: 'Кино' },
+  ],
+  deezer: [
+    { id: 'd1', title: 'Звезда по имени Солнце', artist: 'Кино' },
+    { id: 'd2', title: 'Пачка сигарет', artist: 'Кино' },
+    { id: 'd3', title: 'Восьмиклассница', artist: 'Кино' },
+    { id: 'd4', title: 'Спокойная ночь', artist: 'Кино' },
+  ],
+};
+
+let backend: FakeBackend;
+let playTrack: jest.Mock;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  playTrack = jest.fn(async () => undefined);
+  playerControllerProvider.override({
+    playTrack,
+    dispose: jest.fn(),
+  } as unknown as PlayerController);
+});
+
+afterEach(() => {
+  backendProvider.reset();
+  playerControllerProvider.reset();
+  jest.clearAllMocks();
+});
+
+/** Lets answers, icon fonts, list layout and the 180 ms tile animation finish inside act. */
+function settle() {
+  return act(() => new Promise((done) => setTimeout(done, 200)));
+}
+
+async function openSearch() {
+  renderInApp(<SearchScreen />);
+  await settle();
+}
+
+async function searchFor(text: string) {
+  fireEvent.changeText(screen.getByLabelText(FIELD), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Искать' }));
+  await settle();
+}
+
+function playButtonOf(title: string) {
+  const row = screen.getByRole('button', { name: title });
+  // a role query by name also matches the row itself, which holds the button
+  const [button] = within(row)
+    .getAllByRole('button', { name: 'Воспроизвести' })
+    .filter((element) => element !== row);
+  return button;
+}
+
+function tile(name: string) {
+  return screen.getByRole('checkbox', { name });
+}
+
+it('starts at the prompt, shows the clear button only while there is text', async () => {
+  await openSearch();
+  expect(screen.getByText('Введите запрос и выберите до 3 сервисов')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+  fireEvent.changeText(screen.getByLabelText(FIELD), 'к');
+  fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+  expect(screen.getByLabelText(FIELD).props.value).toBe('');
+  expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+});
+
+it('sends nothing for a query of spaces', async () => {
+  await openSearch();
+  await searchFor('   ');
+  fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+  expect(backend.searchAll).not.toHaveBeenCalled();
+  expect(screen.getByText('Введите запрос и выберите до 3 сервисов')).toBeTruthy();
+});
+
+it('asks to sign in after a 401 and searches again with the text then in the field', async () => {
+  backend.searchAll.mockRejectedValueOnce(failure('badResponse', 401));
+  backend.searchAll.mockResolvedValueOnce(ok(answer));
+  await openSearch();
+  await searchFor('кино');
+  expect(screen.getByText('Войдите в аккаунт, чтобы искать музыку')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(FIELD), 'Кино ');
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  await settle();
+  expect(screen.getByRole('button', { name: 'Группа крови' })).toBeTruthy();
+  expect(backend.searchAll).toHaveBeenLastCalledWith('Кино');
+});
+
+it('offers a retry when nothing was found', async () => {
+  backend.searchAll.mockResolvedValue(ok([]));
+  await openSearch();
+  await searchFor('zzz');
+  expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  await settle();
+  expect(backend.searchAll).toHaveBeenCalledTimes(2);
+});
+
+it('filters by the marked services without a request', async () => {
+  backend.searchAll.mockResolvedValue(ok({ youtube: answer.youtube }));
+  await openSearch();
+  await searchFor('кино');
+  expect(screen.getAllByText('Кино  ·  YouTube')).toHaveLength(2);
+  fireEvent.press(tile('Deezer'));
+  await settle();
+  expect(screen.getByRole('checkbox', { name: 'Deezer', checked: true })).toBeTruthy();
+  expect(screen.getByText('Нет треков у выбранных сервисов')).toBeTruthy();
+  fireEvent.press(tile('Deezer'));
+  await settle();
+  expect(screen.getByRole('button', { name: 'Кукушка' })).toBeTruthy();
+  expect(backend.searchAll).toHaveBeenCalledTimes(1);
+});
+
+it('plays the filtered list from the tapped row and opens the player', async () => {
+  backend.searchAll.mockResolvedValue(ok(answer));
+  await openSearch();
+  await searchFor('кино');
+  fireEvent.press(tile('Deezer'));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Восьмиклассница' }));
+  const [track, index, queue] = playTrack.mock.calls[0];
+  expect(track.id).toBe('d3');
+  expect(index).toBe(2);
+  expect(queue.map((entry: { id: string }) => entry.id)).toEqual(['d1', 'd2', 'd3', 'd4']);
+  expect(navigation.push).toHaveBeenCalledWith('/player');
+});
+
+it('plays without leaving from the play button', async () => {
+  backend.searchAll.mockResolvedValue(ok(answer));
+  await openSearch();
+  await searchFor('кино');
+  fireEvent.press(playButtonOf('Кукушка'));
+  expect(playTrack).toHaveBeenCalledWith(
+    expect.objectContaining({ id: 'y2' }),
+    1,
+    expect.any(Array),
+  );
+  expect(navigation.push).not.toHaveBeenCalled();
+});
+
+it('opens an album as a track search by its title', async () => {
+  backend.searchAlbums.mockResolvedValue(
+    ok({ items: [{ title: 'Группа крови', artist: 'Кино', nb_tracks: 11, provider: 'deezer' }] }),
+  );
+  backend.searchAll.mockResolvedValue(ok(answer));
+  await openSearch();
+  fireEvent.changeText(screen.getByLabelText(FIELD), 'кино');
+  fireEvent.press(screen.getByRole('radio', { name: 'Альбомы' }));
+  await settle();
+  expect(screen.getByText('Кино · 11 треков')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Группа крови' }));
+  expect(screen.getByLabelText(FIELD).props.value).toBe('Группа крови');
+  expect(screen.getByRole('radio', { name: 'Треки', checked: true })).toBeTruthy();
+  await settle();
+  expect(screen.getByRole('button', { name: 'Кукушка' })).toBeTruthy();
+  expect(backend.searchAll).toHaveBeenCalledWith('Группа крови');
+});

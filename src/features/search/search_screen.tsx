@@ -1,0 +1,88 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '@/core/navigation/navigation';
+import { useControllerState } from '@/core/state/use_controller_state';
+import { useMounted } from '@/core/state/use_mounted';
+import { playerControllerProvider } from '@/features/player/player_controller';
+import type { Track } from '@/features/player/track';
+import { AppTheme } from '@/theme/app_theme';
+import { palette } from '@/theme/palette';
+
+import { KindChips } from './components/kind_chips';
+import { MessageView } from './components/message_view';
+import { QueryRow } from './components/query_row';
+import { ItemList, TrackList } from './components/result_lists';
+import { ServiceRow } from './components/service_row';
+import { resultArea } from './result_area';
+import { SearchController } from './search_controller';
+
+function play(tracks: readonly Track[], index: number): void {
+  // the queue is the visible list itself; the screen never changes it afterwards
+  void playerControllerProvider.read().playTrack(tracks[index], index, tracks);
+}
+
+/** The search tab: a query, up to three marked services, four result kinds, and playback. */
+export function SearchScreen() {
+  const isShown = useMounted();
+  // the query field is the screen's only input, so dismissing the keyboard takes its focus
+  const [controller] = useState(
+    () => new SearchController({ isShown, blurQuery: () => Keyboard.dismiss() }),
+  );
+  const state = useControllerState(controller.store, (current) => current);
+  const area = useMemo(() => resultArea(state), [state]);
+  const search = () => void controller.search();
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Поиск
+      </Text>
+      <QueryRow
+        query={state.query}
+        onEdit={(text) => controller.editQuery(text)}
+        onClear={() => controller.clearQuery()}
+        onSearch={search}
+      />
+      <ServiceRow selected={state.selected} onToggle={(code) => controller.toggleProvider(code)} />
+      <KindChips kind={state.kind} onChoose={(kind) => controller.chooseKind(kind)} />
+      <View style={styles.results}>
+        {area.show === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={palette.white} />
+          </View>
+        ) : area.show === 'message' ? (
+          <MessageView
+            icon={area.icon}
+            text={area.text}
+            onRetry={area.retry ? search : undefined}
+          />
+        ) : area.show === 'tracks' ? (
+          <TrackList
+            tracks={area.tracks}
+            onPlay={(index) => play(area.tracks, index)}
+            onOpen={(index) => {
+              play(area.tracks, index);
+              navigation.push('/player');
+            }}
+          />
+        ) : (
+          <ItemList items={area.items} onOpen={(item) => controller.openItem(item)} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  heading: {
+    ...AppTheme.text.headlineLarge,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+  },
+  results: { flex: 1, marginTop: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,50 @@
+import { matchesProvider, providerName, toggledProviders } from './services';
+
+describe('matchesProvider', () => {
+  it.each([
+    ['youtube', [], true],
+    ['', [], true],
+    ['ytm', [], true],
+    ['deezer', ['deezer'], true],
+    ['Deezer', ['deezer'], true],
+    ['youtube', ['deezer'], false],
+    ['applemusic', ['apple'], true],
+    ['AppleMusic', ['apple'], true],
+    ['APPLEMUSIC', ['apple', 'vk'], true],
+    ['sc', ['soundcloud'], true],
+    ['SC', ['soundcloud'], true],
+    ['applemusic', ['soundcloud'], false],
+    ['ytm', ['youtube'], false],
+    ['ytm', ['spotify', 'youtube', 'vk'], false],
+    ['', ['youtube'], false],
+  ])('%p with %p marked → %p', (code, selected, expected) => {
+    expect(matchesProvider(code, selected)).toBe(expected);
+  });
+});
+
+describe('providerName', () => {
+  it.each([
+    ['vk', 'VK Музыка'],
+    ['yandex', 'Яндекс Музыка'],
+    ['apple', 'Apple Music'],
+    ['sc', 'sc'],
+    ['Deezer', 'Deezer'],
+    ['DEEZER', 'DEEZER'],
+    ['', 'Wavory'],
+  ])('%p → %p', (code, name) => {
+    expect(providerName(code)).toBe(name);
+  });
+});
+
+describe('toggledProviders', () => {
+  it('keeps the marks in table order whatever order they were tapped in', () => {
+    expect(toggledProviders(['vk'], 'youtube')).toEqual(['youtube', 'vk']);
+    expect(toggledProviders(['youtube', 'vk'], 'deezer')).toEqual(['youtube', 'deezer', 'vk']);
+  });
+
+  it('refuses a fourth mark but always allows removing one', () => {
+    const three = ['youtube', 'deezer', 'vk'];
+    expect(toggledProviders(three, 'spotify')).toBeUndefined();
+    expect(toggledProviders(three, 'deezer')).toEqual(['youtube', 'vk']);
+  });
+});
