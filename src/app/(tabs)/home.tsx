@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/placeholder_screen';
-
-export default function Route() {
-  return <PlaceholderScreen name="/home" />;
-}
+export { HomeScreen as default } from '@/features/home/home_screen';

@@ -3,7 +3,7 @@ import { backendProvider } from '@/core/network/backend_provider';
 import type { Track } from '@/features/player/track';
 
 import { bothOrFirstFailure } from '@/core/async/both_or_first_failure';
-import { parseFavorites, parsePlaylists, type Playlist } from './library_parsing';
+import { _parseFavorites, _parsePlaylists, type _Playlist } from './library_parsing';
 import { libraryTexts } from './library_texts';
 
 /** What one load ended in: both new lists, or only the reason there are none. */
@@ -11,7 +11,7 @@ export type LibraryOutcome =
   | {
       readonly kind: 'loaded';
       readonly favorites: readonly Track[];
-      readonly playlists: readonly Playlist[];
+      readonly playlists: readonly _Playlist[];
     }
   | { readonly kind: 'failed'; readonly error: string };
 
@@ -25,8 +25,8 @@ export async function fetchLibrary(): Promise<LibraryOutcome> {
     );
     return {
       kind: 'loaded',
-      favorites: parseFavorites(favorites.body),
-      playlists: parsePlaylists(playlists.body),
+      favorites: _parseFavorites(favorites.body),
+      playlists: _parsePlaylists(playlists.body),
     };
   } catch (error) {
     const signInRequired = isApiFailure(error) && error.response?.status === 401;

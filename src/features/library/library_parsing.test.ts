@@ -1,17 +1,17 @@
 import type { Track } from '@/features/player/track';
 
-import { parseFavorites, parsePlaylists } from './library_parsing';
+import { _parseFavorites, _parsePlaylists } from './library_parsing';
 
 const favorite = { track_key: 'dz:1', id: '1', title: 'City Lights', artist: 'Neon Harbor' };
 
 function oneFavorite(changes: Record<string, unknown>): Track | undefined {
-  const tracks = parseFavorites([{ ...favorite, ...changes }]);
+  const tracks = _parseFavorites([{ ...favorite, ...changes }]);
   expect(tracks.length).toBeLessThanOrEqual(1);
   return tracks[0];
 }
 
 function onePlaylistTrack(entry: Record<string, unknown>): Track | undefined {
-  const [playlist] = parsePlaylists([{ name: 'В дорогу', tracks: [entry] }]);
+  const [playlist] = _parsePlaylists([{ name: 'В дорогу', tracks: [entry] }]);
   return playlist.tracks[0];
 }
 
@@ -33,7 +33,7 @@ describe('where the list is', () => {
     ['an object without a list', { data: items }, []],
     ['elements that are not objects', [null, 3, 'x', [favorite], favorite], ['City Lights']],
   ])('favourites from %s', (_name, body, titles) => {
-    expect(parseFavorites(body).map((t) => t.title)).toEqual(titles);
+    expect(_parseFavorites(body).map((t) => t.title)).toEqual(titles);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -43,7 +43,7 @@ describe('where the list is', () => {
     ['"items" when "playlists" is not an array', { playlists: 'A', items: [{ name: 'B' }] }, ['B']],
     ['a number', 7, []],
   ])('playlists from %s', (_name, body, names) => {
-    expect(parsePlaylists(body).map((p) => p.name)).toEqual(names);
+    expect(_parsePlaylists(body).map((p) => p.name)).toEqual(names);
   });
 });
 
@@ -111,7 +111,7 @@ describe('a favourite', () => {
 
 describe('a playlist', () => {
   it('keeps its tracks in order, each read like a favourite but from "id" alone', () => {
-    const [playlist] = parsePlaylists([
+    const [playlist] = _parsePlaylists([
       {
         id: '7',
         name: ' В дорогу ',
@@ -158,7 +158,7 @@ describe('a playlist', () => {
     ['a name of spaces drops it', { name: '   ', title: 'B' }, undefined],
     ['no name drops it', { tracks: [] }, undefined],
   ])('%s', (_name, entry, names) => {
-    const playlists = parsePlaylists([entry]);
+    const playlists = _parsePlaylists([entry]);
     expect(playlists.length > 0 ? playlists.map((p) => p.name) : undefined).toEqual(names);
   });
 
@@ -169,6 +169,6 @@ describe('a playlist', () => {
       { name: 'Пустой', tracks: { 0: { id: '1', title: 'x' } } },
     ],
   ])('%s is listed with no tracks', (_name, entry) => {
-    expect(parsePlaylists([entry])).toEqual([{ name: 'Пустой', tracks: [] }]);
+    expect(_parsePlaylists([entry])).toEqual([{ name: 'Пустой', tracks: [] }]);
   });
 });

@@ -3,7 +3,7 @@ import type { JsonObject } from '@/core/json/json_value';
 import { seconds, type Track } from '@/features/player/track';
 
 /** One playlist of the user; known only by its place in the list, the backend's id is not kept. */
-export interface Playlist {
+export interface _Playlist {
   readonly name: string;
   readonly tracks: readonly Track[];
 }
@@ -25,7 +25,7 @@ export function objectsIn(list: readonly unknown[]): JsonObject[] {
 }
 
 /** The favourites in the backend's order; entries without a title or an id are left out. */
-export function parseFavorites(body: unknown): Track[] {
+export function _parseFavorites(body: unknown): Track[] {
   return objectsIn(listIn(body, ['favorites', 'items']))
     .map((item) => savedTrack(item, ['track_key', 'id']))
     .filter((track) => track.title !== '' && track.id !== '');
@@ -35,8 +35,8 @@ export function parseFavorites(body: unknown): Track[] {
  * The playlists in the backend's order; unnamed ones are left out. Their tracks keep an empty id:
  * such a track is found again through the search when played.
  */
-export function parsePlaylists(body: unknown): Playlist[] {
-  const playlists: Playlist[] = [];
+export function _parsePlaylists(body: unknown): _Playlist[] {
+  const playlists: _Playlist[] = [];
   for (const item of objectsIn(listIn(body, ['playlists', 'items']))) {
     const name = (firstText(item, ['name', 'title']) ?? '').trim();
     if (name === '') continue;

@@ -6,8 +6,8 @@ import type { Track } from '@/features/player/track';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 
-import { playLibraryTrack, playPlaylistTrack } from './library_playback';
-import type { Playlist } from './library_parsing';
+import { _playTrack, _playPlaylistTrack } from './library_playback';
+import type { _Playlist } from './library_parsing';
 import { libraryTexts } from './library_texts';
 import { deferred, installFakePlayer, shownMessages } from './library_test_support';
 
@@ -24,7 +24,7 @@ const saved = (id: string, title: string, artist = 'Aurora Lane'): Track => ({
 
 const keyed = saved('sp:101', 'Borealis');
 const unkeyed = saved('5551', 'Гудок', 'Кирпичный Завод');
-const playlist: Playlist = {
+const playlist: _Playlist = {
   name: 'В дорогу',
   tracks: [saved('yt:1', 'Level Up'), keyed, unkeyed],
 };
@@ -48,9 +48,9 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-describe('playLibraryTrack', () => {
+describe('_playTrack', () => {
   it('plays the track in its list and opens the player', async () => {
-    await playLibraryTrack(keyed, playlist.tracks, 1, shown);
+    await _playTrack(keyed, playlist.tracks, 1, shown);
     expect(player.playTrack).toHaveBeenCalledWith(keyed, 1, playlist.tracks);
     expect(navigation.push).toHaveBeenCalledWith('/player');
     expect(shownMessages()).toEqual([]);
@@ -58,23 +58,23 @@ describe('playLibraryTrack', () => {
 
   it('shows the player’s error instead of opening the player', async () => {
     player.errorToReport = 'Не удалось получить ссылку на поток';
-    await playLibraryTrack(keyed, playlist.tracks, 1, shown);
+    await _playTrack(keyed, playlist.tracks, 1, shown);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual(['Не удалось получить ссылку на поток']);
   });
 
   it('does nothing more once the screen is gone', async () => {
     player.errorToReport = 'Ошибка воспроизведения';
-    await playLibraryTrack(keyed, playlist.tracks, 1, () => false);
+    await _playTrack(keyed, playlist.tracks, 1, () => false);
     expect(player.playTrack).toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([]);
   });
 });
 
-describe('playPlaylistTrack', () => {
+describe('_playPlaylistTrack', () => {
   it('plays a keyed track at once, with the playlist as the queue', async () => {
-    await playPlaylistTrack(playlist, keyed, 1, shown);
+    await _playPlaylistTrack(playlist, keyed, 1, shown);
     expect(backend.searchAll).not.toHaveBeenCalled();
     expect(player.playTrack).toHaveBeenCalledWith(keyed, 1, playlist.tracks);
     expect(navigation.push).toHaveBeenCalledWith('/player');
@@ -91,7 +91,7 @@ describe('playPlaylistTrack', () => {
     'finds a track with %s through the search and plays the first match',
     async (_name, track, query) => {
       backend.searchAll.mockResolvedValue(ok({ tracks: [match, other], artists: [] }));
-      await playPlaylistTrack(playlist, track, 2, shown);
+      await _playPlaylistTrack(playlist, track, 2, shown);
       expect(backend.searchAll).toHaveBeenCalledWith(query);
       const [played, index, queue] = player.playTrack.mock.calls[0];
       expect(played).toMatchObject({ id: '77', provider: 'deezer' });
@@ -108,7 +108,7 @@ describe('playPlaylistTrack', () => {
     ['only unusable entries', { tracks: [{ id: '', title: 'Гудок' }] }],
   ])('says the track is not found when the search gives %s', async (_name, body) => {
     backend.searchAll.mockResolvedValue(ok(body as ApiResponse['body']));
-    await playPlaylistTrack(playlist, unkeyed, 2, shown);
+    await _playPlaylistTrack(playlist, unkeyed, 2, shown);
     expect(player.playTrack).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([libraryTexts.trackNotFound]);
@@ -120,7 +120,7 @@ describe('playPlaylistTrack', () => {
     ['no connection', failure('connectionError')],
   ])('says the track could not be started when the search fails with %s', async (_name, error) => {
     backend.searchAll.mockRejectedValue(error);
-    await playPlaylistTrack(playlist, unkeyed, 2, shown);
+    await _playPlaylistTrack(playlist, unkeyed, 2, shown);
     expect(player.playTrack).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([libraryTexts.trackFailed]);
   });
@@ -128,7 +128,7 @@ describe('playPlaylistTrack', () => {
   it('shows the player’s error for a found track', async () => {
     backend.searchAll.mockResolvedValue(ok({ tracks: [match] }));
     player.errorToReport = 'Ошибка воспроизведения';
-    await playPlaylistTrack(playlist, unkeyed, 2, shown);
+    await _playPlaylistTrack(playlist, unkeyed, 2, shown);
     expect(shownMessages()).toEqual(['Ошибка воспроизведения']);
     expect(navigation.push).not.toHaveBeenCalled();
   });
@@ -137,7 +137,7 @@ describe('playPlaylistTrack', () => {
     const answer = deferred<ApiResponse>();
     backend.searchAll.mockReturnValue(answer.promise);
     let screenShown = true;
-    const playing = playPlaylistTrack(playlist, unkeyed, 2, () => screenShown);
+    const playing = _playPlaylistTrack(playlist, unkeyed, 2, () => screenShown);
     screenShown = false;
     answer.resolve(ok({ tracks: [] }));
     await playing;

@@ -4,13 +4,13 @@ import { playerControllerProvider } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
 import { showMessage } from '@/ui/message_bar/message_queue';
 
-import type { Playlist } from './library_parsing';
+import type { _Playlist } from './library_parsing';
 import { libraryTexts } from './library_texts';
-import { parseSearchTracks } from './search_tracks';
+import { _parseSearchTracks } from './search_tracks';
 import { hasServiceKey } from './service_key';
 
 /** Starts the track with its list as the queue; opens the player, or tells why it did not start. */
-export async function playLibraryTrack(
+export async function _playTrack(
   track: Track,
   queue: readonly Track[],
   index: number,
@@ -29,26 +29,26 @@ export async function playLibraryTrack(
  * across the services by title and artist, and the first match plays with the matches as the
  * queue.
  */
-export async function playPlaylistTrack(
-  playlist: Playlist,
+export async function _playPlaylistTrack(
+  playlist: _Playlist,
   track: Track,
   index: number,
   isMounted: () => boolean,
 ): Promise<void> {
   if (hasServiceKey(track.id)) {
-    await playLibraryTrack(track, playlist.tracks, index, isMounted);
+    await _playTrack(track, playlist.tracks, index, isMounted);
     return;
   }
   try {
     const response = await backendProvider
       .read()
       .searchAll(`${track.title} ${track.artist}`.trim());
-    const matches = parseSearchTracks(response.body);
+    const matches = _parseSearchTracks(response.body);
     if (matches.length === 0) {
       if (isMounted()) showMessage(libraryTexts.trackNotFound);
       return;
     }
-    await playLibraryTrack(matches[0], matches, 0, isMounted);
+    await _playTrack(matches[0], matches, 0, isMounted);
   } catch {
     if (isMounted()) showMessage(libraryTexts.trackFailed);
   }

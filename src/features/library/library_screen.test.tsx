@@ -189,14 +189,14 @@ describe('LibraryScreen: loading again', () => {
 });
 
 describe('LibraryScreen: the playlist sheet', () => {
-  async function openPlaylist(name: string) {
+  async function _openPlaylist(name: string) {
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name }));
     return screen.getByRole('button', { name: 'Закрыть' });
   }
 
   it('shows the playlist’s name, count and tracks, and closes with its button', async () => {
-    await openPlaylist('В дорогу');
+    await _openPlaylist('В дорогу');
     expect(screen.getAllByText('В дорогу')).toHaveLength(2);
     expect(screen.getAllByText('2 треков')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Borealis' })).toBeOnTheScreen();
@@ -207,12 +207,12 @@ describe('LibraryScreen: the playlist sheet', () => {
   });
 
   it('says an empty playlist is empty', async () => {
-    await openPlaylist('Новый плейлист');
+    await _openPlaylist('Новый плейлист');
     expect(screen.getByText('Плейлист пока пуст')).toBeOnTheScreen();
   });
 
   it('closes on a tap on a keyed track and plays it with the playlist as the queue', async () => {
-    await openPlaylist('В дорогу');
+    await _openPlaylist('В дорогу');
     fireEvent.press(screen.getByRole('button', { name: 'Borealis' }));
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/player'));
@@ -226,7 +226,7 @@ describe('LibraryScreen: the playlist sheet', () => {
     backend.searchAll.mockResolvedValue(
       ok({ tracks: [{ id: '77', title: 'Гудок', provider: 'deezer' }] }),
     );
-    await openPlaylist('В дорогу');
+    await _openPlaylist('В дорогу');
     fireEvent.press(screen.getByRole('button', { name: 'Гудок' }));
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/player'));
@@ -236,14 +236,14 @@ describe('LibraryScreen: the playlist sheet', () => {
 
   it('says so when the search finds nothing', async () => {
     backend.searchAll.mockResolvedValue(ok({ tracks: [] }));
-    await openPlaylist('В дорогу');
+    await _openPlaylist('В дорогу');
     fireEvent.press(screen.getByRole('button', { name: 'Гудок' }));
     await waitFor(() => expect(shownMessages()).toEqual(['Трек не найден в сервисах']));
     expect(player.playTrack).not.toHaveBeenCalled();
   });
 
   it('keeps showing the playlist it was opened with across a reload', async () => {
-    await openPlaylist('Соло');
+    await _openPlaylist('Соло');
     backend.playlists.mockResolvedValue(ok({ playlists: [{ name: 'Соло', tracks: [] }] }));
     fireEvent.press(refreshButton());
     await waitFor(() => expect(refreshButton()).toBeEnabled());

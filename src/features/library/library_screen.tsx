@@ -11,23 +11,23 @@ import { LibraryErrorView } from './components/library_error_view';
 import { LibraryHeader } from './components/library_header';
 import { LibraryList } from './components/library_list';
 import { PlaylistSheet } from './components/playlist_sheet';
-import { playLibraryTrack, playPlaylistTrack } from './library_playback';
-import type { Playlist } from './library_parsing';
+import { _playTrack, _playPlaylistTrack } from './library_playback';
+import type { _Playlist } from './library_parsing';
 import { useLibrary } from './use_library';
 
 /** The library tab: the user's favourites and playlists, played from here. */
 export function LibraryScreen() {
   const { state, load, isMounted } = useLibrary();
-  const [openPlaylist, setOpenPlaylist] = useState<Playlist>();
+  const [_openPlaylist, setOpenPlaylist] = useState<_Playlist>();
 
   const reload = useCallback(() => void load(), [load]);
   const findMusic = useCallback(() => navigation.go('/search'), []);
   const closeSheet = useCallback(() => setOpenPlaylist(undefined), []);
   const playFavorite = (index: number) =>
-    void playLibraryTrack(state.favorites[index], state.favorites, index, isMounted);
-  const playFromSheet = (playlist: Playlist, track: Track, index: number) => {
+    void _playTrack(state.favorites[index], state.favorites, index, isMounted);
+  const playFromSheet = (playlist: _Playlist, track: Track, index: number) => {
     closeSheet();
-    void playPlaylistTrack(playlist, track, index, isMounted);
+    void _playPlaylistTrack(playlist, track, index, isMounted);
   };
 
   return (
@@ -49,7 +49,7 @@ export function LibraryScreen() {
           onFindMusic={findMusic}
         />
       )}
-      <PlaylistSheet playlist={openPlaylist} onClose={closeSheet} onPlayTrack={playFromSheet} />
+      <PlaylistSheet playlist={_openPlaylist} onClose={closeSheet} onPlayTrack={playFromSheet} />
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import type { Track } from '@/features/player/track';
 
 import type { LibraryOutcome } from './fetch_library';
-import type { Playlist } from './library_parsing';
+import type { _Playlist } from './library_parsing';
 
 export interface LibraryState {
   readonly loading: boolean;
@@ -9,7 +9,7 @@ export interface LibraryState {
   readonly error?: string;
   /** Replaced by every successful load, never changed in place: the player may hold them. */
   readonly favorites: readonly Track[];
-  readonly playlists: readonly Playlist[];
+  readonly playlists: readonly _Playlist[];
 }
 
 export const initialLibraryState: LibraryState = { loading: true, favorites: [], playlists: [] };

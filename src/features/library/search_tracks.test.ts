@@ -1,8 +1,8 @@
-import { parseSearchTracks } from './search_tracks';
+import { _parseSearchTracks } from './search_tracks';
 
 const hit = { id: '123', title: 'Гудок', artist: 'Кирпичный Завод', provider: 'deezer' };
 
-describe('parseSearchTracks', () => {
+describe('_parseSearchTracks', () => {
   it('reads the tracks of the "tracks" list in order', () => {
     const body = {
       tracks: [
@@ -11,7 +11,7 @@ describe('parseSearchTracks', () => {
       ],
       artists: [{ id: 'a', title: 'x' }],
     };
-    expect(parseSearchTracks(body)).toEqual([
+    expect(_parseSearchTracks(body)).toEqual([
       {
         id: '123',
         title: 'Гудок',
@@ -38,7 +38,7 @@ describe('parseSearchTracks', () => {
     ['a text', 'Гудок'],
     ['nothing', undefined],
   ])('%s gives no results', (_name, body) => {
-    expect(parseSearchTracks(body)).toEqual([]);
+    expect(_parseSearchTracks(body)).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -47,7 +47,7 @@ describe('parseSearchTracks', () => {
     ['a title of spaces', { title: ' ' }],
     ['only a "name"', { title: undefined, name: 'Гудок' }],
   ])('drops an entry with %s', (_name, changes) => {
-    expect(parseSearchTracks({ tracks: [{ ...hit, ...changes }, 'x'] })).toEqual([]);
+    expect(_parseSearchTracks({ tracks: [{ ...hit, ...changes }, 'x'] })).toEqual([]);
   });
 
   it.each<[unknown, string | undefined]>([
@@ -58,7 +58,7 @@ describe('parseSearchTracks', () => {
     ['ftp://cdn/1.mp3', undefined],
     [null, undefined],
   ])('a "stream_url" of %p gives the stream address %p', (streamUrl, expected) => {
-    const [track] = parseSearchTracks({
+    const [track] = _parseSearchTracks({
       tracks: [{ ...hit, stream_url: streamUrl, streamUrl: 'https://other' }],
     });
     expect(track.streamUrl).toBe(expected);

@@ -19,7 +19,7 @@ function searchTrack(item: JsonObject): Track {
  * The tracks of a "/search_all" answer, used to find a saved track again. Only an object's
  * "tracks" list counts here: a bare list is not taken as results.
  */
-export function parseSearchTracks(body: unknown): Track[] {
+export function _parseSearchTracks(body: unknown): Track[] {
   const list = asArray(asObject(body)?.tracks) ?? [];
   return objectsIn(list)
     .map(searchTrack)

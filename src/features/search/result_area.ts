@@ -1,6 +1,6 @@
 import type { Track } from '@/features/player/track';
 
-import type { SearchItem } from './search_item';
+import type { _SearchItem } from './search_item';
 import { type SearchState, visibleItems, visibleTracks } from './search_state';
 import { searchTexts } from './search_texts';
 
@@ -15,7 +15,7 @@ export type ResultArea =
       readonly retry: boolean;
     }
   | { readonly show: 'tracks'; readonly tracks: readonly Track[] }
-  | { readonly show: 'items'; readonly items: readonly SearchItem[] };
+  | { readonly show: 'items'; readonly items: readonly _SearchItem[] };
 
 /** What the area under the chips shows: the first condition that holds wins. */
 export function resultArea(state: SearchState): ResultArea {

@@ -166,7 +166,7 @@ describe('kinds and items', () => {
     fake.searchAll.mockResolvedValue(ok([song('1')]));
     controller.editQuery('kino');
     controller.chooseKind('albums');
-    controller.openItem({ title: 'Группа крови', subtitle: 'Кино', provider: 'deezer' });
+    controller._openItem({ title: 'Группа крови', subtitle: 'Кино', provider: 'deezer' });
     expect(controller.state).toMatchObject({ query: 'Группа крови', kind: 'tracks' });
     expect(fake.searchAll).toHaveBeenCalledWith('Группа крови');
   });
@@ -182,13 +182,13 @@ describe('kinds and items', () => {
 
 describe('service marks', () => {
   it('refuse a fourth service with a message and never send a request', () => {
-    for (const code of ['vk', 'youtube', 'deezer', 'spotify']) controller.toggleProvider(code);
+    for (const code of ['vk', 'youtube', 'deezer', 'spotify']) controller._toggleProvider(code);
     expect(controller.state.selected).toEqual(['youtube', 'deezer', 'vk']);
     expect(messageQueue.getState().messages.map((message) => message.text)).toEqual([
       'Можно выбрать не больше 3 площадок',
     ]);
-    controller.toggleProvider('deezer');
-    controller.toggleProvider('spotify');
+    controller._toggleProvider('deezer');
+    controller._toggleProvider('spotify');
     expect(controller.state.selected).toEqual(['youtube', 'spotify', 'vk']);
     expect(Object.values(fake).some((endpoint) => endpoint.mock.calls.length > 0)).toBe(false);
   });

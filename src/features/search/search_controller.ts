@@ -5,9 +5,9 @@ import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
 import { showMessage } from '@/ui/message_bar/message_queue';
 
-import type { SearchItem } from './search_item';
+import type { _SearchItem } from './search_item';
 import { searchKind, type SearchKindCode } from './search_kinds';
-import { parseItems, parseTracks } from './search_parsing';
+import { _parseItems, _parseTracks } from './search_parsing';
 import { initialSearchState, type SearchState } from './search_state';
 import { searchTexts } from './search_texts';
 import { TOO_MANY_PROVIDERS_MESSAGE, toggledProviders } from './services';
@@ -52,7 +52,7 @@ export class SearchController {
     this.update({ query: '', tracks: [], items: [], searched: false, error: undefined });
   }
 
-  toggleProvider(code: string): void {
+  _toggleProvider(code: string): void {
     const selected = toggledProviders(this.state.selected, code);
     if (selected) this.update({ selected });
     else showMessage(TOO_MANY_PROVIDERS_MESSAGE);
@@ -64,7 +64,7 @@ export class SearchController {
     if (this.state.query.trim() !== '') void this.search();
   }
 
-  openItem(item: SearchItem): void {
+  _openItem(item: _SearchItem): void {
     this.update({ query: item.title, kind: 'tracks' });
     void this.search();
   }
@@ -81,12 +81,12 @@ export class SearchController {
     try {
       const answer = await searchKind(kind).request(this.backend(), query);
       if (kind === 'tracks') {
-        const tracks = parseTracks(answer.body);
+        const tracks = _parseTracks(answer.body);
         if (!this.hooks.isShown()) return;
         this.applyAnswer({ tracks }, tracks.length === 0);
       } else {
         // the kind may have changed while waiting: the answer is read as the kind shown now
-        const items = parseItems(answer.body, this.state.kind);
+        const items = _parseItems(answer.body, this.state.kind);
         if (!this.hooks.isShown()) return;
         this.applyAnswer({ items }, items.length === 0);
       }

@@ -1,5 +1,5 @@
 /** One artist, album or playlist found; never changed after parsing. */
-export interface SearchItem {
+export interface _SearchItem {
   /** Never empty. */
   readonly title: string;
   /** Never empty. */

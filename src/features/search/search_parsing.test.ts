@@ -1,18 +1,18 @@
 import * as fc from 'fast-check';
 
-import { parseItems, parseTracks } from './search_parsing';
+import { _parseItems, _parseTracks } from './search_parsing';
 
 const a = { id: 'a1', title: 'Кино — Группа крови', artist: 'Кино', provider: 'deezer' };
 const b = { id: 'b2', title: 'Blue', artist: 'Joni Mitchell', provider: 'youtube' };
 
-describe('parseTracks', () => {
+describe('_parseTracks', () => {
   it('reads a bare list and an object holding it under "tracks" alike', () => {
-    expect(parseTracks([a, b])).toEqual(parseTracks({ tracks: [a, b] }));
-    expect(parseTracks([a, b]).map((track) => track.id)).toEqual(['a1', 'b2']);
+    expect(_parseTracks([a, b])).toEqual(_parseTracks({ tracks: [a, b] }));
+    expect(_parseTracks([a, b]).map((track) => track.id)).toEqual(['a1', 'b2']);
   });
 
   it('puts the shared lists first, then service lists, and keeps the first of a duplicate', () => {
-    const tracks = parseTracks({
+    const tracks = _parseTracks({
       youtube: [
         { id: 'a1', title: 'Кино — Группа крови' },
         { id: 'y1', title: 'Only on YT' },
@@ -28,18 +28,18 @@ describe('parseTracks', () => {
   });
 
   it('takes the provider from the service list only when the entry names none', () => {
-    const tracks = parseTracks({
+    const tracks = _parseTracks({
       deezer: [
         { id: '1', title: 'x' },
         { id: '2', title: 'y', source: 'vk' },
       ],
     });
     expect(tracks.map((track) => track.provider)).toEqual(['deezer', 'vk']);
-    expect(parseTracks([{ id: '1', title: 'x' }])[0].provider).toBe('');
+    expect(_parseTracks([{ id: '1', title: 'x' }])[0].provider).toBe('');
   });
 
   it('counts ids and titles that differ only in letter case as one track', () => {
-    const tracks = parseTracks([
+    const tracks = _parseTracks([
       { id: 'AbC', title: 'Звезда' },
       { id: 'abc', title: 'ЗВЕЗДА', artist: 'second' },
       { id: 'abc', title: 'Звезда по имени Солнце' },
@@ -85,7 +85,7 @@ describe('parseTracks', () => {
       { streamUrl: undefined },
     ],
   ])('%s', (_name, entry, expected) => {
-    const [track] = parseTracks([entry]);
+    const [track] = _parseTracks([entry]);
     expect(track).toMatchObject(expected);
   });
 
@@ -96,18 +96,18 @@ describe('parseTracks', () => {
     ['an empty "title" hides the "name"', { id: '1', title: '', name: 'N' }],
     ['a null "id" and no other', { id: null, title: 't' }],
   ])('skips an entry with %s', (_name, entry) => {
-    expect(parseTracks([entry, 'text', 7, null, [a]])).toEqual([]);
+    expect(_parseTracks([entry, 'text', 7, null, [a]])).toEqual([]);
   });
 
   it.each([['text'], [215], [null], [true], [{}], [{ tracks: 'none', youtube: {} }]])(
     'gives no tracks for the body %p',
     (body) => {
-      expect(parseTracks(body)).toEqual([]);
+      expect(_parseTracks(body)).toEqual([]);
     },
   );
 });
 
-describe('parseItems', () => {
+describe('_parseItems', () => {
   it.each([
     ['artists', { name: 'Кино', artist: 'x', nb_tracks: 5 }, 'Исполнитель'],
     [
@@ -126,11 +126,11 @@ describe('parseItems', () => {
     ['playlists', { title: 'Mix', artist: 'dj', source: 'apple' }, 'Apple Music'],
     ['tracks', { title: 'Mix', user: 'dj' }, 'dj'],
   ] as const)('a %s entry %j has the subtitle %p', (kind, entry, subtitle) => {
-    expect(parseItems([entry], kind)[0].subtitle).toBe(subtitle);
+    expect(_parseItems([entry], kind)[0].subtitle).toBe(subtitle);
   });
 
   it('reads the title, provider and picture, skipping entries without a title', () => {
-    const items = parseItems(
+    const items = _parseItems(
       {
         results: [
           { title: 'R' },
@@ -149,18 +149,18 @@ describe('parseItems', () => {
   });
 
   it('prefers "items" to "results" and reads no other member', () => {
-    expect(parseItems({ results: [{ title: 'R' }], items: [{ title: 'I' }] }, 'albums')).toEqual([
+    expect(_parseItems({ results: [{ title: 'R' }], items: [{ title: 'I' }] }, 'albums')).toEqual([
       expect.objectContaining({ title: 'I' }),
     ]);
-    expect(parseItems({ data: [{ title: 'D' }], albums: [{ title: 'A' }] }, 'albums')).toEqual([]);
+    expect(_parseItems({ data: [{ title: 'D' }], albums: [{ title: 'A' }] }, 'albums')).toEqual([]);
   });
 
   it('keeps duplicates', () => {
-    expect(parseItems([{ title: 'Same' }, { title: 'Same' }], 'artists')).toHaveLength(2);
+    expect(_parseItems([{ title: 'Same' }, { title: 'Same' }], 'artists')).toHaveLength(2);
   });
 
   it.each([['text'], [3], [null], [false]])('gives no items for the body %p', (body) => {
-    expect(parseItems(body, 'playlists')).toEqual([]);
+    expect(_parseItems(body, 'playlists')).toEqual([]);
   });
 });
 
@@ -191,8 +191,8 @@ describe('on any JSON value', () => {
   it('both parsers return arrays and never throw', () => {
     fc.assert(
       fc.property(bodies, kinds, (body, kind) => {
-        expect(Array.isArray(parseTracks(body))).toBe(true);
-        expect(Array.isArray(parseItems(body, kind))).toBe(true);
+        expect(Array.isArray(_parseTracks(body))).toBe(true);
+        expect(Array.isArray(_parseItems(body, kind))).toBe(true);
       }),
       { numRuns: 500 },
     );

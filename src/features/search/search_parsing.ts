@@ -11,9 +11,9 @@ import {
 } from '@/core/json/tolerant_json';
 import { seconds, type Track } from '@/features/player/track';
 
-import type { SearchItem } from './search_item';
+import type { _SearchItem } from './search_item';
 import type { SearchKindCode } from './search_kinds';
-import { providerName } from './services';
+import { _providerName } from './services';
 
 /** Lists that hold tracks of any service; every other list member is keyed by its service. */
 const TRACK_LIST_KEYS = ['tracks', 'results', 'songs', 'items', 'data'] as const;
@@ -63,7 +63,7 @@ function withoutDuplicates(tracks: readonly Track[]): Track[] {
  * Tracks of a track-search answer: a bare list, the shared lists of an object, then its lists
  * keyed by service; the first of two entries with the same id and title (any letter case) wins.
  */
-export function parseTracks(body: unknown): Track[] {
+export function _parseTracks(body: unknown): Track[] {
   const found: Track[] = [];
   const list = asArray(body);
   const object = asObject(body);
@@ -95,7 +95,7 @@ function subtitleFor(object: JsonObject, kind: SearchKindCode, trackCount?: numb
   return countedSubtitle(textOf(object[ownerKey])?.trim() ?? '', trackCount);
 }
 
-function itemFrom(entry: unknown, kind: SearchKindCode): SearchItem | undefined {
+function itemFrom(entry: unknown, kind: SearchKindCode): _SearchItem | undefined {
   const object = asObject(entry);
   if (!object) return undefined;
   const title = firstText(object, ['name', 'title'])?.trim();
@@ -104,15 +104,15 @@ function itemFrom(entry: unknown, kind: SearchKindCode): SearchItem | undefined 
   const subtitle = subtitleFor(object, kind, toInt(object.nb_tracks));
   return {
     title,
-    subtitle: subtitle || providerName(provider),
+    subtitle: subtitle || _providerName(provider),
     imageUrl: firstText(object, ['thumb', 'cover', 'image', 'artwork']),
     provider,
   };
 }
 
 /** Artists, albums or playlists of an answer: a bare list, or the "items" or "results" list. */
-export function parseItems(body: unknown, kind: SearchKindCode): SearchItem[] {
-  const items: SearchItem[] = [];
+export function _parseItems(body: unknown, kind: SearchKindCode): _SearchItem[] {
+  const items: _SearchItem[] = [];
   for (const entry of listIn(body, ITEM_LIST_KEYS)) {
     const item = itemFrom(entry, kind);
     if (item) items.push(item);

@@ -11,7 +11,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 
 import { KindChips } from './components/kind_chips';
-import { MessageView } from './components/message_view';
+import { _MessageView } from './components/message_view';
 import { QueryRow } from './components/query_row';
 import { ItemList, TrackList } from './components/result_lists';
 import { ServiceRow } from './components/service_row';
@@ -45,7 +45,7 @@ export function SearchScreen() {
         onClear={() => controller.clearQuery()}
         onSearch={search}
       />
-      <ServiceRow selected={state.selected} onToggle={(code) => controller.toggleProvider(code)} />
+      <ServiceRow selected={state.selected} onToggle={(code) => controller._toggleProvider(code)} />
       <KindChips kind={state.kind} onChoose={(kind) => controller.chooseKind(kind)} />
       <View style={styles.results}>
         {area.show === 'loading' ? (
@@ -53,7 +53,7 @@ export function SearchScreen() {
             <ActivityIndicator color={palette.white} />
           </View>
         ) : area.show === 'message' ? (
-          <MessageView
+          <_MessageView
             icon={area.icon}
             text={area.text}
             onRetry={area.retry ? search : undefined}
@@ -68,7 +68,7 @@ export function SearchScreen() {
             }}
           />
         ) : (
-          <ItemList items={area.items} onOpen={(item) => controller.openItem(item)} />
+          <ItemList items={area.items} onOpen={(item) => controller._openItem(item)} />
         )}
       </View>
     </SafeAreaView>

@@ -1,8 +1,8 @@
 import type { Track } from '@/features/player/track';
 
-import type { SearchItem } from './search_item';
+import type { _SearchItem } from './search_item';
 import type { SearchKindCode } from './search_kinds';
-import { matchesProvider } from './services';
+import { _matchesProvider } from './services';
 
 /** Everything one shown search screen holds; replaced, never changed. */
 export interface SearchState {
@@ -17,7 +17,7 @@ export interface SearchState {
   /** Tracks of the last track search, in answer order. */
   readonly tracks: readonly Track[];
   /** Items of the last artist, album or playlist search. */
-  readonly items: readonly SearchItem[];
+  readonly items: readonly _SearchItem[];
   /** Codes of the marked services, in table order: the filter of the visible results. */
   readonly selected: readonly string[];
 }
@@ -33,9 +33,9 @@ export const initialSearchState: SearchState = {
 };
 
 export function visibleTracks(state: SearchState): Track[] {
-  return state.tracks.filter((track) => matchesProvider(track.provider, state.selected));
+  return state.tracks.filter((track) => _matchesProvider(track.provider, state.selected));
 }
 
-export function visibleItems(state: SearchState): SearchItem[] {
-  return state.items.filter((item) => matchesProvider(item.provider, state.selected));
+export function visibleItems(state: SearchState): _SearchItem[] {
+  return state.items.filter((item) => _matchesProvider(item.provider, state.selected));
 }

@@ -1,6 +1,6 @@
-import { matchesProvider, providerName, toggledProviders } from './services';
+import { _matchesProvider, _providerName, toggledProviders } from './services';
 
-describe('matchesProvider', () => {
+describe('_matchesProvider', () => {
   it.each([
     ['youtube', [], true],
     ['', [], true],
@@ -18,11 +18,11 @@ describe('matchesProvider', () => {
     ['ytm', ['spotify', 'youtube', 'vk'], false],
     ['', ['youtube'], false],
   ])('%p with %p marked → %p', (code, selected, expected) => {
-    expect(matchesProvider(code, selected)).toBe(expected);
+    expect(_matchesProvider(code, selected)).toBe(expected);
   });
 });
 
-describe('providerName', () => {
+describe('_providerName', () => {
   it.each([
     ['vk', 'VK Музыка'],
     ['yandex', 'Яндекс Музыка'],
@@ -32,7 +32,7 @@ describe('providerName', () => {
     ['DEEZER', 'DEEZER'],
     ['', 'Wavory'],
   ])('%p → %p', (code, name) => {
-    expect(providerName(code)).toBe(name);
+    expect(_providerName(code)).toBe(name);
   });
 });
 

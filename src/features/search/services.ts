@@ -37,14 +37,14 @@ export const MAX_SELECTED_PROVIDERS = 3;
 export const TOO_MANY_PROVIDERS_MESSAGE = 'Можно выбрать не больше 3 площадок';
 
 /** Display name for a service code: exact code match only, no aliases. */
-export function providerName(code: string): string {
+export function _providerName(code: string): string {
   const provider = searchProviders.find((candidate) => candidate.code === code);
   if (provider) return provider.name;
   return code === '' ? 'Wavory' : code;
 }
 
 /** Whether a result from service `code` passes the filter of the marked service codes. */
-export function matchesProvider(code: string, selected: readonly string[]): boolean {
+export function _matchesProvider(code: string, selected: readonly string[]): boolean {
   if (selected.length === 0) return true;
   let normalised = code.toLowerCase();
   // the backend names these two services differently in some answers

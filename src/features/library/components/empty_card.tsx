@@ -15,7 +15,7 @@ export interface EmptyCardProps {
 }
 
 /** Stands in for an empty section and offers the way to fill it. */
-export function EmptyCard({ icon, title, subtitle, actionLabel, onAction }: EmptyCardProps) {
+export function _EmptyCard({ icon, title, subtitle, actionLabel, onAction }: EmptyCardProps) {
   return (
     <View style={styles.card}>
       <MaterialIcons name={icon} size={32} color={AppTheme.palette.muted} />

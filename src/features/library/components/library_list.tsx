@@ -3,19 +3,19 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 
-import type { Playlist } from '../library_parsing';
+import type { _Playlist } from '../library_parsing';
 import { libraryTexts } from '../library_texts';
-import { EmptyCard } from './empty_card';
+import { _EmptyCard } from './empty_card';
 import { FavoriteRow } from './favorite_row';
 import { PlaylistCard } from './playlist_card';
-import { SectionHeader } from './section_header';
+import { _SectionHeader } from './section_header';
 
 export interface LibraryListProps {
   readonly favorites: readonly Track[];
-  readonly playlists: readonly Playlist[];
+  readonly playlists: readonly _Playlist[];
   readonly onRefresh: () => void;
   readonly onPlayFavorite: (index: number) => void;
-  readonly onOpenPlaylist: (playlist: Playlist) => void;
+  readonly onOpenPlaylist: (playlist: _Playlist) => void;
   readonly onFindMusic: () => void;
 }
 
@@ -43,14 +43,14 @@ export function LibraryList({
         />
       }
     >
-      <SectionHeader title={libraryTexts.favorites} trailing={countOf(favorites)} />
+      <_SectionHeader title={libraryTexts.favorites} trailing={countOf(favorites)} />
       {favorites.length > 0 ? (
         favorites.map((track, index) => (
           // ids may repeat, so the position is the key
           <FavoriteRow key={index} track={track} onPlay={() => onPlayFavorite(index)} />
         ))
       ) : (
-        <EmptyCard
+        <_EmptyCard
           icon="favorite-border"
           title={libraryTexts.noFavoritesTitle}
           subtitle={libraryTexts.noFavoritesSubtitle}
@@ -59,13 +59,13 @@ export function LibraryList({
         />
       )}
       <View style={styles.gap} />
-      <SectionHeader title={libraryTexts.playlists} trailing={countOf(playlists)} />
+      <_SectionHeader title={libraryTexts.playlists} trailing={countOf(playlists)} />
       {playlists.length > 0 ? (
         playlists.map((playlist, index) => (
           <PlaylistCard key={index} playlist={playlist} onOpen={() => onOpenPlaylist(playlist)} />
         ))
       ) : (
-        <EmptyCard
+        <_EmptyCard
           icon="queue-music"
           title={libraryTexts.noPlaylistsTitle}
           subtitle={libraryTexts.noPlaylistsSubtitle}

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 
-import type { Playlist } from '../library_parsing';
+import type { _Playlist } from '../library_parsing';
 import { trackCount } from '../library_texts';
 import { IconTile } from './icon_tile';
 
 export interface PlaylistCardProps {
-  readonly playlist: Playlist;
+  readonly playlist: _Playlist;
   readonly onOpen: () => void;
 }
 

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 
-import type { Playlist } from '../library_parsing';
+import type { _Playlist } from '../library_parsing';
 import { libraryTexts, trackCount } from '../library_texts';
 
 const MAX_HEIGHT_SHARE = 0.7;
@@ -23,9 +23,9 @@ const sheet = AppTheme.components.bottomSheet;
 
 export interface PlaylistSheetProps {
   /** The playlist as it was when opened; the sheet is shown while it is set. */
-  readonly playlist?: Playlist;
+  readonly playlist?: _Playlist;
   readonly onClose: () => void;
-  readonly onPlayTrack: (playlist: Playlist, track: Track, index: number) => void;
+  readonly onPlayTrack: (playlist: _Playlist, track: Track, index: number) => void;
 }
 
 /** A modal sheet from the bottom with the playlist's tracks; a tap on one plays it. */

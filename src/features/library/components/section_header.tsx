@@ -8,7 +8,7 @@ export interface SectionHeaderProps {
 }
 
 /** A section's title, with an optional small grey text at the far right (a count). */
-export function SectionHeader({ title, trailing }: SectionHeaderProps) {
+export function _SectionHeader({ title, trailing }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
       <Text style={AppTheme.text.titleMedium} accessibilityRole="header">

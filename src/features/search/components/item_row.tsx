@@ -3,12 +3,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
-import type { SearchItem } from '../search_item';
+import type { _SearchItem } from '../search_item';
 import { Cover } from './cover';
 import { rowStyles as styles } from './row_styles';
 
 export interface ItemRowProps {
-  readonly item: SearchItem;
+  readonly item: _SearchItem;
   readonly onOpen: () => void;
 }
 

@@ -16,7 +16,7 @@ export interface MessageViewProps {
 }
 
 /** A glyph and a line of grey text in the middle of the result area, with an optional retry. */
-export function MessageView({ icon, text, onRetry }: MessageViewProps) {
+export function _MessageView({ icon, text, onRetry }: MessageViewProps) {
   return (
     <View style={styles.centre}>
       <MaterialIcons name={icon} size={44} color={palette.muted} />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 
-import { SquareButton } from './square_button';
+import { _SquareButton } from './square_button';
 
 const HINT = 'Треки, альбомы, исполнители...';
 
@@ -45,7 +45,7 @@ export function QueryRow({ query, onEdit, onClear, onSearch }: QueryRowProps) {
           </Pressable>
         ) : null}
       </View>
-      <SquareButton icon="arrow-forward" label="Искать" onTap={onSearch} />
+      <_SquareButton icon="arrow-forward" label="Искать" onTap={onSearch} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 
-import type { SearchItem } from '../search_item';
+import type { _SearchItem } from '../search_item';
 import { ItemRow } from './item_row';
 import { TrackRow } from './track_row';
 
@@ -37,8 +37,8 @@ export function TrackList({ tracks, onOpen, onPlay }: TrackListProps) {
 }
 
 export interface ItemListProps {
-  readonly items: readonly SearchItem[];
-  readonly onOpen: (item: SearchItem) => void;
+  readonly items: readonly _SearchItem[];
+  readonly onOpen: (item: _SearchItem) => void;
 }
 
 export function ItemList({ items, onOpen }: ItemListProps) {

@@ -11,7 +11,7 @@ export interface SquareButtonProps {
 }
 
 /** A 52-pixel rounded square with a white glyph; the whole square is the touch target. */
-export function SquareButton({ icon, label, onTap }: SquareButtonProps) {
+export function _SquareButton({ icon, label, onTap }: SquareButtonProps) {
   return (
     <Pressable
       onPress={onTap}

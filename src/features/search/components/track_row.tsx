@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Track } from '@/features/player/track';
 import { palette } from '@/theme/palette';
 
-import { providerName } from '../services';
+import { _providerName } from '../services';
 import { Cover } from './cover';
 import { rowStyles } from './row_styles';
 
@@ -17,7 +17,7 @@ export interface TrackRowProps {
 function secondLine(track: Track): string {
   return track.provider === ''
     ? track.artist
-    : `${track.artist}  ·  ${providerName(track.provider)}`;
+    : `${track.artist}  ·  ${_providerName(track.provider)}`;
 }
 
 /** A found track: tapping the row plays it and opens the player, the button only plays it. */
