@@ -1,0 +1,198 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { demoToken } from './support/accounts';
+import { audioTime, launchBrowser, openApp } from './support/browser';
+import { apiOrigin } from './support/config';
+import { clearFaults, failureClasses, setFault } from './support/faults';
+
+interface ChartEntry {
+  readonly title: string;
+  readonly artist: string;
+}
+
+let browser: Browser;
+let token: string;
+let chart: ChartEntry[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  token = await demoToken();
+  const response = await fetch(`${apiOrigin}/charts?provider=deezer`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  chart = ((await response.json()) as { tracks: ChartEntry[] }).tracks;
+  expect(chart.length).toBeGreaterThan(2);
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+afterEach(async () => {
+  await clearFaults();
+});
+
+async function openHome(): Promise<Page> {
+  const { page } = await openApp(browser, '/home', { token });
+  await page.getByText('Популярное сейчас').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function closePage(page: Page) {
+  await page.context().close();
+}
+
+/** The times the player shows, e.g. ["0:03", "0:30"]. */
+function playerTimes(page: Page): Promise<string[]> {
+  return page
+    .getByText(/^\d+:\d\d$/)
+    .filter({ visible: true })
+    .allInnerTexts();
+}
+
+/** Asks again every 100 ms until the check holds; fails with the last value after the time-out. */
+async function eventually<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeout = 15_000,
+) {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (!holds(value)) {
+    if (Date.now() > deadline)
+      throw new Error(`still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+function waitForAudioPast(page: Page, seconds: number) {
+  return eventually(
+    () => audioTime(page),
+    (time) => time > seconds,
+  );
+}
+
+/** The visible text; the home tab stays in the page, hidden, under full-screen routes. */
+function shown(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+it('a signed-in user sees the chart: the first track as a card, every track in the row', async () => {
+  const page = await openHome();
+  await page.getByText('Трек №1').waitFor();
+  await page.getByRole('button', { name: 'Слушать' }).waitFor();
+  for (const entry of chart.slice(0, 3)) {
+    await page.getByRole('button', { name: entry.title, exact: true }).waitFor();
+  }
+  await closePage(page);
+});
+
+it('"Слушать" plays the first track for real and slides the player up with it', async () => {
+  const page = await openHome();
+  await page.getByRole('button', { name: 'Слушать' }).click();
+
+  await page.waitForURL('**/player', { timeout: 15_000 });
+  await shown(page, chart[0].title).waitFor();
+  await waitForAudioPast(page, 0.5);
+  const before = await playerTimes(page);
+  await waitForAudioPast(page, 2);
+  await eventually(
+    () => playerTimes(page),
+    (times) => JSON.stringify(times) !== JSON.stringify(before),
+  );
+  await closePage(page);
+});
+
+it('after the player is closed, the mini player sits above the tab bar on every tab', async () => {
+  const page = await openHome();
+  await page.getByRole('button', { name: 'Слушать' }).click();
+  await page.waitForURL('**/player', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.waitForURL('**/home');
+
+  for (const tab of ['Главная', 'Поиск', 'Медиатека', 'Настройки']) {
+    await page.getByRole('tab', { name: tab }).click();
+    const mini = page.getByRole('button', { name: 'Открыть плеер' });
+    await mini.waitFor();
+    await mini.getByText(chart[0].title, { exact: true }).waitFor();
+    const miniBox = await mini.boundingBox();
+    const barBox = await page.getByRole('tablist').boundingBox();
+    expect(miniBox && barBox && miniBox.y + miniBox.height <= barBox.y + 1).toBe(true);
+  }
+  await closePage(page);
+});
+
+it('"Следующий трек" moves to the next chart track, and the queue is the chart with it marked', async () => {
+  const page = await openHome();
+  await page.getByRole('button', { name: 'Слушать' }).click();
+  await page.waitForURL('**/player', { timeout: 15_000 });
+  await waitForAudioPast(page, 0.3);
+  await page.getByRole('button', { name: 'Следующий трек' }).click();
+  await shown(page, chart[1].title).waitFor();
+  await waitForAudioPast(page, 0.3);
+
+  await page.getByRole('button', { name: 'Очередь' }).first().click();
+  await page.waitForURL('**/queue');
+  for (const entry of chart.slice(0, 3)) {
+    await shown(page, entry.title).waitFor();
+  }
+  const marked = page.getByRole('button').filter({ has: page.getByTestId('queue-current-marker') });
+  await expect(marked.count()).resolves.toBe(1);
+  await marked.getByText(chart[1].title, { exact: true }).waitFor();
+  await closePage(page);
+});
+
+it('a track whose stream address is refused shows the message and does not open the player', async () => {
+  await setFault({
+    path: '/api/get_stream_url',
+    status: 404,
+    body: '{"message":"Трек не найден"}',
+    contentType: 'application/json',
+  });
+  const page = await openHome();
+  await page.getByRole('button', { name: chart[2].title, exact: true }).click();
+
+  await page.getByText('Не удалось получить ссылку на поток').waitFor({ timeout: 10_000 });
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await page.getByRole('button', { name: 'Слушать' }).waitFor();
+  await closePage(page);
+});
+
+const chartFailures = failureClasses('/api/charts', 'GET');
+
+it.each([
+  ['401', 'Войдите в аккаунт, чтобы смотреть чарты'],
+  ['no connection', 'Не удалось загрузить чарты'],
+  ['500 with a message', 'Не удалось загрузить чарты'],
+  ['500 without a body', 'Не удалось загрузить чарты'],
+  ['malformed JSON', 'Не удалось загрузить чарты'],
+  ['plain text', 'Чарт пока пуст'],
+  ['empty body', 'Чарт пока пуст'],
+] as const)('a chart answer of %s shows "%s"', async (name, text) => {
+  await setFault(chartFailures[name]);
+  const { page } = await openApp(browser, '/home', { token });
+  await page.getByText(text).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Обновить', exact: true }).waitFor();
+  await closePage(page);
+});
+
+it('"Обновить" loads the chart once the backend answers again', async () => {
+  await setFault(chartFailures['500 with a message']);
+  const { page } = await openApp(browser, '/home', { token });
+  await page.getByText('Не удалось загрузить чарты').waitFor({ timeout: 20_000 });
+  await clearFaults();
+  await page.getByRole('button', { name: 'Обновить', exact: true }).click();
+  await page.getByRole('button', { name: 'Слушать' }).waitFor();
+  await closePage(page);
+});
+
+it('a failed reload in the browser replaces the chart with the error view', async () => {
+  const page = await openHome();
+  await setFault(chartFailures['no connection']);
+  await page.getByRole('button', { name: 'Обновить чарт' }).click();
+  await page.getByText('Не удалось загрузить чарты').waitFor();
+  expect(await page.getByRole('button', { name: 'Слушать' }).count()).toBe(0);
+  await closePage(page);
+});

@@ -1,0 +1,48 @@
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Track } from '@/features/player/track';
+import { AppTheme } from '@/theme/app_theme';
+import { CoverImage } from '@/ui/cover_image';
+
+const ITEM_SIZE = 140;
+
+export interface ChartRowProps {
+  readonly tracks: readonly Track[];
+  readonly onPlay: (index: number) => void;
+}
+
+/** All chart tracks side by side, in chart order; each item plays the chart from itself. */
+export function ChartRow({ tracks, onPlay }: ChartRowProps) {
+  return (
+    <FlatList
+      horizontal
+      data={tracks}
+      // Ids may repeat across services, so the position is the key.
+      keyExtractor={(_track, index) => String(index)}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          onPress={() => onPlay(index)}
+          style={styles.item}
+        >
+          <CoverImage uri={item.coverUrl} size={ITEM_SIZE} radius={12} fallbackIcon="music-note" />
+          <Text style={[AppTheme.text.titleMedium, styles.title]} numberOfLines={1}>
+            {item.title}
+          </Text>
+          <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+            {item.artist}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, gap: 12 },
+  item: { width: ITEM_SIZE },
+  title: { marginTop: 8 },
+});

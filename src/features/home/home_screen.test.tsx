@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { ApiResponse } from '@/core/network/api_failure';
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import {
+  playerControllerProvider,
+  type PlayerController,
+} from '@/features/player/player_controller';
+import { PlayerState } from '@/features/player/player_state';
+import type { Track } from '@/features/player/track';
+import { messageQueue } from '@/ui/message_bar/message_queue';
+import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+
+import { HomeScreen } from './home_screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+const chart = {
+  tracks: [
+    { id: 'd1', title: 'Кукла колдуна', artist: 'Король и Шут', provider: 'deezer' },
+    { id: 'd2', title: 'Группа крови', artist: 'Кино', provider: 'deezer' },
+    { id: 'd3', title: 'Звезда по имени Солнце', artist: 'Кино', provider: 'deezer' },
+  ],
+};
+
+/** A player that records what it was asked to play and ends with the error it is given. */
+function installFakePlayer(error?: string) {
+  let state = PlayerState.initial;
+  const fake = {
+    errorToReport: error,
+    get state() {
+      return state;
+    },
+    dispose: jest.fn(),
+    playTrack: jest.fn(async (track: Track, index: number, queue: readonly Track[]) => {
+      state = state.copyWith({ current: track, queueIndex: index, queue, clearError: true });
+      if (fake.errorToReport) state = state.copyWith({ error: fake.errorToReport });
+    }),
+  };
+  playerControllerProvider.override(fake as unknown as PlayerController);
+  return fake;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const messages = () => messageQueue.getState().messages.map((m) => m.text);
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  backend.charts.mockResolvedValue(ok(chart));
+});
+
+afterEach(() => {
+  backendProvider.reset();
+  playerControllerProvider.reset();
+  messageQueue.setState({ messages: [] });
+  jest.clearAllMocks();
+});
+
+async function renderLoaded() {
+  renderInApp(<HomeScreen />);
+  await screen.findByText('Популярное сейчас');
+}
+
+function pullToRefresh() {
+  return act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+it('shows a busy indicator until the chart arrives, then the card and the row', async () => {
+  const answer = deferred<ApiResponse>();
+  backend.charts.mockReturnValue(answer.promise);
+  renderInApp(<HomeScreen />);
+
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  expect(screen.getByText('Чарты')).toBeOnTheScreen();
+  expect(screen.getByText('Звуки для вашего дня')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Слушать' })).toBeNull();
+
+  await act(async () => answer.resolve(ok(chart)));
+
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.getByText('Трек №1')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Слушать' })).toBeOnTheScreen();
+  for (const { title } of chart.tracks) {
+    expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+  }
+  expect(backend.charts).toHaveBeenCalledTimes(1);
+});
+
+it.each<[string, () => void, string]>([
+  [
+    'a 401 answer',
+    () => backend.charts.mockRejectedValue(failure('badResponse', 401, { message: 'no' })),
+    'Войдите в аккаунт, чтобы смотреть чарты',
+  ],
+  [
+    'a 500 answer',
+    () => backend.charts.mockRejectedValue(failure('badResponse', 500, { message: 'Сбой' })),
+    'Не удалось загрузить чарты',
+  ],
+  [
+    'a time-out',
+    () => backend.charts.mockRejectedValue(failure('receiveTimeout')),
+    'Не удалось загрузить чарты',
+  ],
+  [
+    'no connection',
+    () => backend.charts.mockRejectedValue(failure('connectionError')),
+    'Не удалось загрузить чарты',
+  ],
+  [
+    'a failure of another kind',
+    () => backend.charts.mockRejectedValue(new TypeError('boom')),
+    'Не удалось загрузить чарты',
+  ],
+  ['an empty list', () => backend.charts.mockResolvedValue(ok({ tracks: [] })), 'Чарт пока пуст'],
+  ['a text body', () => backend.charts.mockResolvedValue(ok('hello')), 'Чарт пока пуст'],
+  [
+    'only unusable entries',
+    () => backend.charts.mockResolvedValue(ok([{ id: 'x', title: '  ' }])),
+    'Чарт пока пуст',
+  ],
+])('%s shows its text with "Обновить"', async (_name, arrange, text) => {
+  arrange();
+  renderInApp(<HomeScreen />);
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Обновить' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Слушать' })).toBeNull();
+});
+
+it('"Обновить" loads the chart again', async () => {
+  backend.charts.mockRejectedValueOnce(failure('badResponse', 500));
+  renderInApp(<HomeScreen />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Обновить' }));
+  expect(await screen.findByRole('button', { name: 'Слушать' })).toBeOnTheScreen();
+  expect(screen.queryByText('Не удалось загрузить чарты')).toBeNull();
+  expect(backend.charts).toHaveBeenCalledTimes(2);
+});
+
+it('a failed refresh shows the error view, and the queue the player holds stays as it was', async () => {
+  const player = installFakePlayer();
+  await renderLoaded();
+  fireEvent.press(screen.getByRole('button', { name: 'Группа крови' }));
+  await waitFor(() => expect(player.playTrack).toHaveBeenCalled());
+  const queue = player.playTrack.mock.calls[0][2];
+
+  backend.charts.mockRejectedValueOnce(failure('connectionTimeout'));
+  await pullToRefresh();
+
+  expect(screen.getByText('Не удалось загрузить чарты')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Слушать' })).toBeNull();
+  expect(screen.queryByText('Кукла колдуна')).toBeNull();
+  expect(queue.map((t) => t.id)).toEqual(['d1', 'd2', 'd3']);
+});
+
+it('a reload puts a new list in place and leaves the one given to the player alone', async () => {
+  const player = installFakePlayer();
+  await renderLoaded();
+  fireEvent.press(screen.getByRole('button', { name: 'Слушать' }));
+  await waitFor(() => expect(player.playTrack).toHaveBeenCalled());
+  const firstQueue = player.playTrack.mock.calls[0][2];
+
+  backend.charts.mockResolvedValueOnce(ok([{ id: 'n1', title: 'Новый' }]));
+  await pullToRefresh();
+  fireEvent.press(screen.getByRole('button', { name: 'Слушать' }));
+  await waitFor(() => expect(player.playTrack).toHaveBeenCalledTimes(2));
+
+  expect(player.playTrack.mock.calls[1][2].map((t) => t.id)).toEqual(['n1']);
+  expect(firstQueue.map((t) => t.id)).toEqual(['d1', 'd2', 'd3']);
+});
+
+it('the refresh indicator stays until the load has finished', async () => {
+  await renderLoaded();
+  const answer = deferred<ApiResponse>();
+  backend.charts.mockReturnValueOnce(answer.promise);
+  const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+  act(() => void refreshControl().props.onRefresh());
+  expect(refreshControl().props.refreshing).toBe(true);
+  await act(async () => answer.resolve(ok(chart)));
+  expect(refreshControl().props.refreshing).toBe(false);
+});
+
+it.each([
+  ["the card's play button", 'Слушать', 0],
+  ['the first row item', 'Кукла колдуна', 0],
+  ['the third row item', 'Звезда по имени Солнце', 2],
+])('%s plays the whole chart from its track and opens the player', async (_name, label, index) => {
+  const player = installFakePlayer();
+  await renderLoaded();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+
+  await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/player'));
+  const [track, playedIndex, queue] = player.playTrack.mock.calls[0];
+  expect(playedIndex).toBe(index);
+  expect(track).toBe(queue[index]);
+  expect(queue.map((t) => t.id)).toEqual(['d1', 'd2', 'd3']);
+  expect(messages()).toEqual([]);
+});
+
+it('a playback error becomes a message and the player is not opened', async () => {
+  installFakePlayer('Не удалось получить ссылку на поток');
+  await renderLoaded();
+  fireEvent.press(screen.getByRole('button', { name: 'Слушать' }));
+
+  await waitFor(() => expect(messages()).toEqual(['Не удалось получить ссылку на поток']));
+  expect(navigation.push).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Слушать' })).toBeOnTheScreen();
+});
+
+it('when the screen is gone before playback answers, nothing is shown or opened', async () => {
+  const player = installFakePlayer('Ошибка воспроизведения');
+  const started = deferred<void>();
+  const original = player.playTrack.getMockImplementation()!;
+  player.playTrack.mockImplementationOnce(async (...args) => {
+    await started.promise;
+    return original(...args);
+  });
+  await renderLoaded();
+  fireEvent.press(screen.getByRole('button', { name: 'Слушать' }));
+  screen.unmount();
+
+  await act(async () => started.resolve());
+
+  expect(player.playTrack).toHaveBeenCalledTimes(1);
+  expect(messages()).toEqual([]);
+  expect(navigation.push).not.toHaveBeenCalled();
+});
+
+it('the header switches to the search tab and opens the profile', async () => {
+  await renderLoaded();
+  fireEvent.press(screen.getByRole('button', { name: 'Открыть поиск' }));
+  expect(navigation.go).toHaveBeenCalledWith('/search');
+  fireEvent.press(screen.getByRole('button', { name: 'Профиль' }));
+  expect(navigation.push).toHaveBeenCalledWith('/profile');
+  expect(screen.getByText('Wavory')).toBeOnTheScreen();
+});

@@ -1,0 +1,143 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '@/core/navigation/navigation';
+import { useMounted } from '@/core/state/use_mounted';
+import { playerControllerProvider } from '@/features/player/player_controller';
+import { AppTheme } from '@/theme/app_theme';
+import { showMessage } from '@/ui/message_bar/message_queue';
+
+import { ChartErrorView } from './components/chart_error_view';
+import { ChartRow } from './components/chart_row';
+import { _HeroTrack } from './components/hero_track';
+import { HomeHeader } from './components/home_header';
+import { fetchChart, type ChartOutcome } from './fetch_chart';
+import { initialHomeState, loadFinished, loadStarted, type HomeState } from './home_state';
+
+/** Keeps the end of the page clear of the mini player. */
+const MINI_PLAYER_ROOM = 96;
+
+/** The first tab: the chart, its first track as a card and all of it as a row. */
+export function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const [state, setState] = useState<HomeState>(initialHomeState);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A result that arrives after the screen is gone is dropped.
+  const applyOutcome = useCallback(
+    (outcome: ChartOutcome) => {
+      if (isMounted()) setState((current) => loadFinished(current, outcome));
+    },
+    [isMounted],
+  );
+
+  const _load = useCallback(async () => {
+    setState(loadStarted);
+    applyOutcome(await fetchChart());
+  }, [applyOutcome]);
+
+  // The first state already says "loading", so the first request only has to be sent.
+  useEffect(() => {
+    void fetchChart().then(applyOutcome);
+  }, [applyOutcome]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await _load();
+    if (isMounted()) setRefreshing(false);
+  }, [isMounted, _load]);
+
+  const { tracks } = state;
+  const _play = useCallback(
+    async (index: number) => {
+      if (index < 0 || index >= tracks.length) return;
+      const controller = playerControllerProvider.read();
+      // The whole chart becomes the queue, by reference.
+      await controller.playTrack(tracks[index], index, tracks);
+      if (!isMounted()) return;
+      const error = controller.state.error;
+      if (error === undefined) navigation.push('/player');
+      else showMessage(error);
+    },
+    [isMounted, tracks],
+  );
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={AppTheme.palette.white}
+          colors={[AppTheme.palette.page]}
+          progressBackgroundColor={AppTheme.palette.white}
+        />
+      }
+    >
+      <HomeHeader />
+      <View style={styles.headingRow}>
+        <View style={styles.heading}>
+          <Text style={AppTheme.text.headlineLarge}>Чарты</Text>
+          <Text style={AppTheme.text.bodySmall}>Звуки для вашего дня</Text>
+        </View>
+        {/* Browsers cannot pull to refresh, so they get a button for it. */}
+        {Platform.OS === 'web' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Обновить чарт"
+            onPress={() => void _load()}
+            style={styles.refreshButton}
+          >
+            <MaterialIcons name="refresh" size={24} color={AppTheme.palette.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {state.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppTheme.palette.white} />
+        </View>
+      ) : state.error !== undefined ? (
+        <ChartErrorView error={state.error} onRetry={() => void _load()} />
+      ) : (
+        <View>
+          <_HeroTrack track={tracks[0]} onPlay={() => void _play(0)} />
+          <Text style={[AppTheme.text.titleLarge, styles.sectionTitle]}>Популярное сейчас</Text>
+          <ChartRow tracks={tracks} onPlay={(index) => void _play(index)} />
+        </View>
+      )}
+      <View style={styles.miniPlayerRoom} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.palette.page },
+  content: { flexGrow: 1 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  heading: { flex: 1, gap: 4 },
+  refreshButton: { padding: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  sectionTitle: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 12 },
+  miniPlayerRoom: { height: MINI_PLAYER_ROOM },
+});
