@@ -1,9 +1,13 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, type ChildProcess } from 'node:child_process';
+
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { startBackendProcess, stopBackendProcess } from '../e2e/support/backend_process';
+import { launchBrowser } from '../e2e/support/browser';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -30,18 +34,6 @@ function freePort(): Promise<number> {
   });
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
 function buildWebExport(outputDir: string, origin: string, cacheDir: string): void {
   mkdirSync(cacheDir, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -50,43 +42,6 @@ function buildWebExport(outputDir: string, origin: string, cacheDir: string): vo
     // Metro's shared cache keeps the backend origin of an earlier build inlined, so this build
     // gets a cache of its own (Metro keeps it under the temporary folder).
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_ORIGIN: origin, TMPDIR: cacheDir },
-  });
-}
-
-function startBackend(port: number, dataDir: string, webDir: string): Promise<ChildProcess> {
-  const child = spawn(
-    path.join(repoRoot, 'server', 'node_modules', '.bin', 'tsx'),
-    [path.join(repoRoot, 'server', 'src', 'main.ts')],
-    {
-      cwd: repoRoot,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(port),
-        WAVORY_DATA_DIR: dataDir,
-        WAVORY_WEB_DIR: webDir,
-        WAVORY_WEB_ORIGINS: `http://127.0.0.1:${port}`,
-        WAVORY_AUTH_RATE_LIMIT: '10000',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('backend did not start in 60 s')), 60_000);
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Wavory backend: http://')) {
-        clearTimeout(timer);
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        resolve(child);
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited early with ${code}\n${output}`));
-    });
   });
 }
 
@@ -104,20 +59,8 @@ export async function withBenchEnvironment(
   try {
     console.log('building the web export…');
     buildWebExport(webDir, origin, path.join(workDir, 'cache'));
-    backend = await startBackend(port, path.join(workDir, 'data'), webDir);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    backend = await startBackendProcess({ port, dataDir: path.join(workDir, 'data'), webDir });
+    browser = await launchBrowser();
     const openBrowser = browser;
     await body({
       origin,
@@ -137,14 +80,7 @@ export async function withBenchEnvironment(
     });
   } finally {
     await browser?.close();
-    // The backend runs in its own process group; end the group.
-    if (backend?.pid) {
-      try {
-        process.kill(-backend.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    stopBackendProcess(backend?.pid);
     rmSync(workDir, { recursive: true, force: true });
   }
 }

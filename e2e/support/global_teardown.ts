@@ -1,15 +1,10 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
+import { stopBackendProcess } from './backend_process';
 import { serverPidFile } from './config';
 
 export default async function globalTeardown(): Promise<void> {
   if (!existsSync(serverPidFile)) return;
-  const pid = Number(readFileSync(serverPidFile, 'utf8'));
-  try {
-    // The backend was started in its own process group; end the group.
-    process.kill(-pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopBackendProcess(Number(readFileSync(serverPidFile, 'utf8')));
   rmSync(serverPidFile, { force: true });
 }
