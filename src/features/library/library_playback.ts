@@ -43,9 +43,11 @@ export async function _playPlaylistTrack(
     const response = await backendProvider
       .read()
       .searchAll(`${track.title} ${track.artist}`.trim());
+    // a match found after the library was left must not start playing behind another screen
+    if (!isMounted()) return;
     const matches = _parseSearchTracks(response.body);
     if (matches.length === 0) {
-      if (isMounted()) showMessage(libraryTexts.trackNotFound);
+      showMessage(libraryTexts.trackNotFound);
       return;
     }
     await _playTrack(matches[0], matches, 0, isMounted);

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ApiResponse } from '@/core/network/api_failure';
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import {
+  playerControllerProvider,
+  type PlayerController,
+} from '@/features/player/player_controller';
+import { messageQueue } from '@/ui/message_bar/message_queue';
+
+import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+import { HomeScreen } from './home_screen';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+let backend: FakeBackend;
+let playTrack: jest.Mock;
+let warnings: jest.SpyInstance[];
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  playTrack = jest.fn(async () => undefined);
+  playerControllerProvider.override({
+    playTrack,
+    dispose: jest.fn(),
+  } as unknown as PlayerController);
+  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+});
+
+afterEach(() => {
+  for (const spy of warnings) {
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  }
+  backendProvider.reset();
+  playerControllerProvider.reset();
+  messageQueue.setState({ messages: [] });
+  jest.clearAllMocks();
+});
+
+const answers: [string, () => Promise<ApiResponse>][] = [
+  ['a chart', async () => ok({ tracks: [{ id: 'd1', title: 'Кукла колдуна' }] })],
+  ['an empty chart', async () => ok({ tracks: [] })],
+  ['a 401', () => Promise.reject(failure('badResponse', 401))],
+  ['a malformed body', () => Promise.reject(failure('other'))],
+];
+
+function held(answer: () => Promise<ApiResponse>) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { answer: () => released.then(answer), release };
+}
+
+function expectNothingDone() {
+  expect(messageQueue.getState().messages).toEqual([]);
+  expect(navigation.go).not.toHaveBeenCalled();
+  expect(navigation.push).not.toHaveBeenCalled();
+  expect(playTrack).not.toHaveBeenCalled();
+}
+
+describe('a chart answer after the home screen was left', () => {
+  it.each(answers)('to the first load (%s) changes nothing', async (_name, answer) => {
+    const late = held(answer);
+    backend.charts.mockImplementation(late.answer);
+    const view = renderInApp(<HomeScreen />);
+    view.unmount();
+    await act(async () => late.release());
+    expectNothingDone();
+  });
+
+  it.each(answers)('to a reload (%s) changes nothing', async (_name, answer) => {
+    backend.charts.mockRejectedValueOnce(failure('connectionError'));
+    const view = renderInApp(<HomeScreen />);
+    const reload = await screen.findByRole('button', { name: 'Обновить' });
+    const late = held(answer);
+    backend.charts.mockImplementation(late.answer);
+    fireEvent.press(reload);
+    view.unmount();
+    await act(async () => late.release());
+    expect(backend.charts).toHaveBeenCalledTimes(2);
+    expectNothingDone();
+  });
+});

@@ -1,0 +1,69 @@
+import * as fc from 'fast-check';
+
+import {
+  anyBody,
+  blankTitleEntry,
+  listWithJunk,
+  objectWithKeys,
+  trackEntry,
+  type TrackRules,
+} from '../../../test/arbitraries';
+import { _parseTracks } from './parse_tracks';
+
+const rules: TrackRules = {
+  id: ['id', 'track_key'],
+  idRequired: true,
+  title: ['title', 'name'],
+  artist: ['artist', 'author'],
+  artistTrimmed: false,
+  cover: ['thumb', 'cover', 'image'],
+  provider: ['provider', 'source'],
+  duration: 'number',
+  stream: ['stream_url', 'streamUrl'],
+  unread: ['videoId', 'subtitle', 'coverUrl', 'thumbnail', 'artwork'],
+};
+
+const readKeys = [
+  ...rules.id,
+  ...rules.title,
+  ...rules.artist,
+  ...rules.cover,
+  ...rules.provider,
+  ...rules.stream,
+  'duration',
+];
+
+describe('_parseTracks (chart)', () => {
+  it('reads any body as playable tracks and never throws', () => {
+    const entries = fc.array(fc.oneof(objectWithKeys(readKeys), anyBody), { maxLength: 6 });
+    const bodies = fc.oneof(
+      anyBody,
+      entries,
+      entries.map((tracks) => ({ tracks })),
+    );
+    fc.assert(
+      fc.property(bodies, (body) => {
+        for (const track of _parseTracks(body)) {
+          expect(track.id).not.toBe('');
+          expect(track.title).not.toBe('');
+          expect(track.title).toBe(track.title.trim());
+          expect(typeof track.artist).toBe('string');
+          expect(typeof track.provider).toBe('string');
+          if (track.duration !== undefined)
+            expect(Number.isInteger(track.duration / 1000)).toBe(true);
+          if (track.streamUrl !== undefined) expect(track.streamUrl.startsWith('http')).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('keeps every entry with a title and an id, in order, from a bare list or "tracks"', () => {
+    fc.assert(
+      fc.property(listWithJunk(trackEntry(rules), blankTitleEntry(rules)), ({ list, kept }) => {
+        const expected = kept.map((entry) => entry.expected);
+        expect(_parseTracks(list)).toEqual(expected);
+        expect(_parseTracks({ tracks: list, items: [{ id: 'x', title: 'x' }] })).toEqual(expected);
+      }),
+    );
+  });
+});

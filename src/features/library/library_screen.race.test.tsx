@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import { playerControllerProvider } from '@/features/player/player_controller';
+import { messageQueue } from '@/ui/message_bar/message_queue';
+
+import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+import { LibraryScreen } from './library_screen';
+import { deferred, installFakePlayer, shownMessages } from './library_test_support';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+const playlists = {
+  playlists: [{ name: 'В дорогу', tracks: [{ id: '5551', title: 'Гудок', artist: 'Завод' }] }],
+};
+
+let backend: FakeBackend;
+let player: ReturnType<typeof installFakePlayer>;
+let warnings: jest.SpyInstance[];
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  backend.favorites.mockResolvedValue(ok({ favorites: [] }));
+  backend.playlists.mockResolvedValue(ok(playlists));
+  player = installFakePlayer();
+  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+});
+
+afterEach(() => {
+  for (const spy of warnings) {
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  }
+  backendProvider.reset();
+  playerControllerProvider.reset();
+  messageQueue.setState({ messages: [] });
+  jest.clearAllMocks();
+});
+
+function expectNothingDone() {
+  expect(shownMessages()).toEqual([]);
+  expect(navigation.go).not.toHaveBeenCalled();
+  expect(navigation.push).not.toHaveBeenCalled();
+  expect(player.playTrack).not.toHaveBeenCalled();
+}
+
+describe('an answer after the library was left', () => {
+  it.each([
+    ['lists', () => ok(playlists)],
+    ['a 401', () => Promise.reject(failure('badResponse', 401, {}))],
+    ['no connection', () => Promise.reject(failure('connectionError'))],
+  ])('to the load (%s) changes nothing', async (_name, answer) => {
+    const late = deferred<void>();
+    backend.playlists.mockImplementation(() => late.promise.then(answer));
+    const view = renderInApp(<LibraryScreen />);
+    view.unmount();
+    await act(async () => late.resolve());
+    expectNothingDone();
+  });
+
+  it.each([
+    ['a match', () => ok({ tracks: [{ id: '77', title: 'Гудок' }] })],
+    ['no match', () => ok({ tracks: [] })],
+    ['a failure', () => Promise.reject(failure('receiveTimeout'))],
+  ])('to the search for a playlist track (%s) starts nothing', async (_name, answer) => {
+    const late = deferred<void>();
+    backend.searchAll.mockImplementation(() => late.promise.then(answer));
+    const view = renderInApp(<LibraryScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'В дорогу' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Гудок' }));
+    expect(backend.searchAll).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => late.resolve());
+    expectNothingDone();
+  });
+});

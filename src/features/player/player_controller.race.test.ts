@@ -1,0 +1,82 @@
+import * as fc from 'fast-check';
+
+import { backendProvider } from '@/core/network/backend_provider';
+
+import { failure, installFakeBackend, ok } from '../../../test/fake_backend';
+import { PlayerController } from './player_controller';
+import { FakeAudioPlayer } from './testing/fake_audio_player';
+import type { Track } from './track';
+
+const addressOf = (id: string) => `https://cdn.test/${id}.mp3`;
+
+/** How one track reaches the audio player: its own address, the backend's, or none at all. */
+const trackPlan = fc.record({
+  carriesAddress: fc.boolean(),
+  backendAnswer: fc.constantFrom('address', 'nothing', 'failure'),
+  loads: fc.boolean(),
+});
+
+afterEach(() => backendProvider.reset());
+
+describe('overlapping playTrack calls', () => {
+  it('end with `current` naming what the audio player plays', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(trackPlan, { minLength: 2, maxLength: 4 }),
+        async (s, plans) => {
+          const backend = installFakeBackend();
+          const audio = new FakeAudioPlayer();
+          const controller = new PlayerController(audio, audio);
+          const queue: Track[] = plans.map((plan, i) => ({
+            id: `t${i}`,
+            title: `Песня ${i}`,
+            artist: 'Артист',
+            provider: 'deezer',
+            streamUrl: plan.carriesAddress ? addressOf(`t${i}`) : undefined,
+          }));
+          const planOf = (address: string) =>
+            plans[queue.findIndex((t) => addressOf(t.id) === address)];
+
+          backend.getStreamUrl.mockImplementation(
+            s.scheduleFunction(async (trackId: string) => {
+              const answer = plans[Number(trackId.slice(1))].backendAnswer;
+              if (answer === 'failure') throw failure('connectionError');
+              return ok(answer === 'address' ? { url: addressOf(trackId) } : 'nothing');
+            }),
+          );
+          // The player holds a source from the moment it is handed one; loading it takes a while.
+          let held: string | undefined;
+          const finishLoading = s.scheduleFunction(async (address: string) => {
+            if (!planOf(address).loads) throw new Error('cannot load');
+          });
+          audio.setSource = (address: string) => {
+            held = address;
+            audio.playing = false;
+            audio.sources.push(address);
+            return finishLoading(address);
+          };
+
+          const calls: Promise<void>[] = [];
+          queue.forEach((track, i) => {
+            calls.push(
+              s.schedule(Promise.resolve()).then(() => controller.playTrack(track, i, queue)),
+            );
+          });
+          await s.waitFor(Promise.all(calls));
+
+          const { current, error } = controller.state;
+          expect(current).toBeDefined();
+          if (error === undefined) {
+            expect(held).toBe(addressOf(current!.id));
+            expect(audio.playing).toBe(true);
+          } else if (held !== undefined && audio.playing) {
+            // only a track without any address leaves the one before it playing
+            expect(error).toBe('Не удалось получить ссылку на поток');
+          }
+          controller.dispose();
+        },
+      ),
+    );
+  });
+});

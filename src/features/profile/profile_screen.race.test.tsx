@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react-native';
+
+import type { ApiResponse } from '@/core/network/api_failure';
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import { authControllerProvider } from '@/features/authentication/auth_controller';
+import { messageQueue } from '@/ui/message_bar/message_queue';
+
+import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+import { ProfileScreen } from './profile_screen';
+import { installFakeAuth } from './testing/fake_auth_controller';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+let fake: FakeBackend;
+let warnings: jest.SpyInstance[];
+
+beforeEach(() => {
+  fake = installFakeBackend();
+  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+});
+
+afterEach(() => {
+  for (const spy of warnings) {
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  }
+  backendProvider.reset();
+  authControllerProvider.reset();
+  jest.clearAllMocks();
+});
+
+describe('an answer after the profile was left', () => {
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['the lists', async () => ok({ playlists: [{ name: 'В дорогу', tracks: [] }] })],
+    ['a 401', () => Promise.reject(failure('badResponse', 401, {}))],
+    ['a time-out', () => Promise.reject(failure('receiveTimeout'))],
+  ])('(%s) changes nothing', async (_name, answer) => {
+    const auth = installFakeAuth({ username: 'ann' });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    fake.favorites.mockResolvedValue(ok({ favorites: [{}, {}] }));
+    fake.playlists.mockImplementation(() => released.then(answer));
+    const view = renderInApp(<ProfileScreen />);
+    view.unmount();
+    await act(async () => release());
+    expect(auth.state).toMatchObject({ authenticated: true, user: { username: 'ann' } });
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
+    expect(messageQueue.getState().messages).toEqual([]);
+  });
+});

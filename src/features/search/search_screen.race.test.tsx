@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ApiResponse } from '@/core/network/api_failure';
+import { backendProvider } from '@/core/network/backend_provider';
+import { navigation } from '@/core/navigation/navigation';
+import {
+  playerControllerProvider,
+  type PlayerController,
+} from '@/features/player/player_controller';
+import { messageQueue } from '@/ui/message_bar/message_queue';
+
+import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { renderInApp } from '../../../test/render';
+import { SearchScreen } from './search_screen';
+
+// the list measures its window through native layout, which the test renderer does not have
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 60 }),
+}));
+
+jest.mock('@/core/navigation/navigation', () => ({
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+}));
+
+let backend: FakeBackend;
+let playTrack: jest.Mock;
+let warnings: jest.SpyInstance[];
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  playTrack = jest.fn(async () => undefined);
+  playerControllerProvider.override({
+    playTrack,
+    dispose: jest.fn(),
+  } as unknown as PlayerController);
+  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+});
+
+afterEach(() => {
+  for (const spy of warnings) {
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  }
+  backendProvider.reset();
+  playerControllerProvider.reset();
+  messageQueue.setState({ messages: [] });
+  jest.clearAllMocks();
+});
+
+/** Lets icon fonts, list layout and the tile animation finish inside act. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 200)));
+
+describe('a search answer after the search screen was left', () => {
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['tracks', async () => ok({ youtube: [{ id: 'y1', title: 'Кукушка' }] })],
+    ['nothing found', async () => ok([])],
+    ['a 401', () => Promise.reject(failure('badResponse', 401))],
+    ['no connection', () => Promise.reject(failure('connectionError'))],
+  ])('(%s) changes nothing', async (_name, answer) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    backend.searchAll.mockImplementation(() => released.then(answer));
+    const view = renderInApp(<SearchScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Треки, альбомы, исполнители...'), 'кино');
+    fireEvent.press(screen.getByRole('button', { name: 'Искать' }));
+    expect(backend.searchAll).toHaveBeenCalledWith('кино');
+    view.unmount();
+    await act(async () => release());
+    expect(messageQueue.getState().messages).toEqual([]);
+    expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(playTrack).not.toHaveBeenCalled();
+  });
+});
