@@ -8,6 +8,8 @@ const slide = {
 
 /** The full player rises from one screen height below and leaves the same way, on every platform. */
 export const playerSlideUp: StackNavigationOptions = {
+  // Named explicitly: without a named animation the stack does not animate in a browser at all.
+  animation: 'slide_from_bottom',
   gestureEnabled: false,
   gestureDirection: 'vertical',
   transitionSpec: { open: slide, close: slide },
