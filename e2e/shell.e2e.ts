@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { demoToken } from './support/accounts';
 import { launchBrowser, openApp } from './support/browser';
 
 let browser: Browser;
@@ -27,5 +28,39 @@ it('"/home" shows the four tabs in order', async () => {
     elements.map((element) => element.getAttribute('aria-label')),
   );
   expect(names).toEqual(['Главная', 'Поиск', 'Медиатека', 'Настройки']);
+  await context.close();
+});
+
+it('the player slides up from below and leaves downwards', async () => {
+  const { page, context } = await openApp(browser, '/', { token: await demoToken() });
+  await page.getByRole('button', { name: 'Слушать' }).waitFor();
+  // Record where the player's title stands on every frame, from before the tap on.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { playerTops: number[] }).playerTops = seen;
+    const sample = () => {
+      const title = [...document.querySelectorAll('div')].find(
+        (element) => element.childElementCount === 0 && element.textContent === 'Сейчас играет',
+      );
+      if (title) seen.push(title.getBoundingClientRect().top);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const tops = () =>
+    page.evaluate(() => (window as unknown as { playerTops: number[] }).playerTops);
+  await page.getByRole('button', { name: 'Слушать' }).click();
+  await page.getByText('Сейчас играет').waitFor();
+  await page.waitForTimeout(600);
+  const opening = await tops();
+  const place = opening[opening.length - 1];
+  // It started near the bottom of the screen and rose to its place over several frames.
+  expect(opening[0]).toBeGreaterThan(400);
+  expect(opening.filter((top) => top > place + 50 && top < 400).length).toBeGreaterThan(2);
+  const before = opening.length;
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByText('Сейчас играет').waitFor({ state: 'detached' });
+  const closing = (await tops()).slice(before);
+  expect(closing.filter((top) => top > place + 50).length).toBeGreaterThan(2);
   await context.close();
 });
