@@ -55,8 +55,16 @@ export async function openApp(
     }, options.token);
   }
   const page = await context.newPage();
+  page.on('pageerror', (error) => uncaught.push(`${path}: ${error.message}`));
   await page.goto(path);
   return { context, page };
+}
+
+const uncaught: string[] = [];
+
+/** The uncaught faults of every page opened since the last call (a test asserts there were none). */
+export function takeUncaughtErrors(): string[] {
+  return uncaught.splice(0);
 }
 
 /** The token the app holds in the browser's storage, or null. */

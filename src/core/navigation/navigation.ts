@@ -9,8 +9,9 @@ export const navigation = {
     if (router.canDismiss()) router.dismissAll();
     router.replace(path);
   },
+  /** Puts the route over what is shown; when that route is already on top, it stays the only one. */
   push(path: '/player' | '/queue' | '/profile'): void {
-    router.push(path);
+    router.navigate(path);
   },
   pop(): void {
     if (router.canGoBack()) router.back();

@@ -1,0 +1,194 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { demoToken } from '../support/accounts';
+import { audioTime, launchBrowser, openApp, takeUncaughtErrors } from '../support/browser';
+import { apiOrigin } from '../support/config';
+import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
+import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
+
+let browser: Browser;
+let token: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  token = await demoToken();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+afterEach(async () => {
+  await clearFaults();
+  expect(takeUncaughtErrors()).toEqual([]);
+});
+
+const streams = failureClasses('/api/get_stream_url', 'POST');
+const noStream = 'Не удалось получить ссылку на поток';
+
+async function openLibrary(): Promise<Page> {
+  const { page } = await openApp(browser, '/library', { token });
+  await shown(page, 'City Lights').waitFor(firstScreen);
+  return page;
+}
+
+async function expectSoundGoesOn(page: Page) {
+  const before = await audioTime(page);
+  await eventually(
+    () => audioTime(page),
+    (time) => time > before + 0.5,
+  );
+}
+
+/** Starts a favourite that plays, then goes back to the library with it still sounding. */
+async function playCityLights(page: Page) {
+  await button(page, 'City Lights').click();
+  await page.waitForURL('**/player', firstScreen);
+  await expectSoundGoesOn(page);
+  await button(page, 'Закрыть').click();
+  await page.waitForURL('**/library');
+}
+
+it.each([
+  ['no connection', streams['no connection']],
+  ['401', streams['401']],
+  ['500 with a message', streams['500 with a message']],
+  ['500 without a body', streams['500 without a body']],
+  ['malformed JSON', streams['malformed JSON']],
+  ['plain text that is no address', streams['plain text']],
+  ['empty body', streams['empty body']],
+  ['a JSON answer without an address', { ...streams['empty body'], body: '{"url": 42}' }],
+])('%s: the track does not start, the message says why, the player stays shut', async (_n, f) => {
+  const page = await openLibrary();
+  await setFault(f as Fault);
+  await button(page, 'Ледоход').click();
+  await shown(page, noStream).waitFor();
+  expect(pathOf(page)).toBe('/library');
+  await page.context().close();
+});
+
+/** A real signed address of a demo favourite, as the backend hands it out. */
+async function streamAddress(title: string): Promise<string> {
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+  const listed = await fetch(`${apiOrigin}/favorites`, { headers });
+  const body = (await listed.json()) as { favorites: { id: string; title: string }[] };
+  const favorite = body.favorites.find((entry) => entry.title === title);
+  const response = await fetch(`${apiOrigin}/get_stream_url`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ track_id: favorite?.id ?? '' }),
+  });
+  return ((await response.json()) as { url: string }).url;
+}
+
+it('a bare address in a plain-text answer plays', async () => {
+  const url = await streamAddress('City Lights');
+  expect(url).toMatch(/^http/);
+  const page = await openLibrary();
+  await setFault({ ...streams['plain text'], body: url });
+  await button(page, 'Ледоход').click();
+  await page.waitForURL('**/player', firstScreen);
+  await expectSoundGoesOn(page);
+  await page.context().close();
+});
+
+it.each([
+  ['is refused', { status: 500 }],
+  ['drops the connection', { action: 'drop' as const }],
+  ['sends no sound', { status: 200, body: 'not audio', contentType: 'audio/wav' }],
+])('an audio file that %s gives "Ошибка воспроизведения", the player stays shut', async (_n, f) => {
+  const { pathname } = new URL(await streamAddress('Ледоход'));
+  const page = await openLibrary();
+  await setFault({ path: pathname, ...f });
+  await button(page, 'Ледоход').click();
+  await shown(page, 'Ошибка воспроизведения').waitFor({ timeout: 20_000 });
+  expect(pathOf(page)).toBe('/library');
+  await page.context().close();
+});
+
+it('a track that will not stream leaves the sound playing and the queue usable', async () => {
+  const page = await openLibrary();
+  await playCityLights(page);
+
+  await setFault(streams['500 without a body']);
+  await button(page, 'Ледоход').click();
+  await shown(page, noStream).waitFor();
+  await expectSoundGoesOn(page);
+  // the failed track is the current one, so the queue goes on from it
+  await shown(page, 'Ледоход').waitFor();
+  expect(await button(page, 'Открыть плеер').innerText()).toContain('Ледоход');
+
+  await clearFaults();
+  await button(page, 'Следующий трек').click();
+  await eventually(
+    () => button(page, 'Открыть плеер').innerText(),
+    (text) => text.includes('Harvest Moon'),
+  );
+  await eventually(
+    () => page.evaluate(() => document.querySelector('audio')?.src ?? ''),
+    (src) => src.length > 0,
+  );
+  await expectSoundGoesOn(page);
+  await page.context().close();
+});
+
+it('on the player, a next track that will not stream shows its error until a track plays', async () => {
+  const page = await openLibrary();
+  await button(page, 'City Lights').click();
+  await page.waitForURL('**/player', firstScreen);
+  await expectSoundGoesOn(page);
+
+  await setFault(streams['no connection']);
+  await page.getByRole('button', { name: 'Следующий трек' }).filter({ visible: true }).click();
+  await shown(page, noStream).waitFor();
+  await shown(page, 'Ледоход').waitFor();
+  expect(pathOf(page)).toBe('/player');
+
+  await clearFaults();
+  await page.getByRole('button', { name: 'Следующий трек' }).filter({ visible: true }).click();
+  await shown(page, 'Harvest Moon').waitFor();
+  await shown(page, noStream).waitFor({ state: 'detached' });
+  await expectSoundGoesOn(page);
+  await page.context().close();
+});
+
+it('of two overlapping starts the later one plays, is named, and opens one player', async () => {
+  const page = await openLibrary();
+  // only the first address request is slow, so the second start overtakes it
+  await setFault({ path: '/api/get_stream_url', method: 'POST', delayMs: 2_000, times: 1 });
+  await button(page, 'City Lights').click();
+  await button(page, 'Ледоход').click();
+  await page.waitForURL('**/player', firstScreen);
+  await expectSoundGoesOn(page);
+  await page.waitForTimeout(2_500);
+
+  const playing = await page.evaluate(() => document.querySelector('audio')?.src ?? '');
+  expect(new URL(playing).pathname).toBe(new URL(await streamAddress('Ледоход')).pathname);
+  await shown(page, 'Ледоход').waitFor();
+  await button(page, 'Закрыть').click();
+  await page.waitForURL('**/library');
+  await page.waitForTimeout(500);
+  expect(pathOf(page)).toBe('/library');
+  expect(await button(page, 'Открыть плеер').innerText()).toContain('Ледоход');
+  await page.context().close();
+});
+
+it('a queue track that will not stream says nothing on the queue, the player shows why', async () => {
+  const page = await openLibrary();
+  await button(page, 'City Lights').click();
+  await page.waitForURL('**/player', firstScreen);
+  await button(page, 'Очередь').first().click();
+  await page.waitForURL('**/queue');
+
+  await setFault(streams['500 with a message']);
+  await page.getByRole('button', { name: /Harvest Moon/ }).click();
+  await page.waitForTimeout(1_000);
+  expect(pathOf(page)).toBe('/queue');
+  expect(await shown(page, noStream).count()).toBe(0);
+
+  await button(page, 'Назад').click();
+  await page.waitForURL('**/player');
+  await shown(page, noStream).waitFor();
+  await shown(page, 'Harvest Moon').waitFor();
+  await page.context().close();
+});

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+// The splash keeps itself on screen for 1.2 s before it decides, and the first load follows.
+export const firstScreen = { timeout: 15_000 };
+
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true });
+}
+
+/** A visible text, exactly as the user reads it (hidden tabs keep their pages in the tree). */
+export function shown(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).filter({ visible: true }).first();
+}
+
+/** Polls until `holds` is true of what `read` gives, or fails with the last value. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeout = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (!holds(value)) {
+    if (Date.now() > deadline)
+      throw new Error(`still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** The page's path, e.g. "/login". */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
