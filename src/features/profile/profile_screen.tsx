@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation } from '@/core/navigation/navigation';
 import { backendProvider } from '@/core/network/backend_provider';
 import { useMounted } from '@/core/state/use_mounted';
-import { authControllerProvider, useAuthState } from '@/features/authentication/auth_controller';
+import { useAuthState } from '@/features/authentication/auth_controller';
+import { SignOutButton } from '@/features/authentication/components/sign_out_button';
 import { AppTheme } from '@/theme/app_theme';
 
 import { NoPlaylistsCard, PlaylistStrip } from './components/playlist_strip';
@@ -54,11 +55,6 @@ export function ProfileScreen() {
     };
     void _load();
   }, [isMounted]);
-
-  const signOut = async () => {
-    await authControllerProvider.read().logout();
-    if (isMounted()) navigation.go('/login');
-  };
 
   const counter = (value: number) => (state.loading ? '…' : state.failed ? '—' : String(value));
 
@@ -116,15 +112,7 @@ export function ProfileScreen() {
       >
         Открыть медиатеку
       </Button>
-      <Button
-        mode="outlined"
-        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
-        textColor={AppTheme.palette.error}
-        style={styles.wideButton}
-        onPress={signOut}
-      >
-        Выйти
-      </Button>
+      <SignOutButton style={styles.wideButton} />
     </ScrollView>
   );
 }

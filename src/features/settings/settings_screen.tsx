@@ -1,12 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backendHostName } from '@/core/config/backend_origin';
 import { navigation } from '@/core/navigation/navigation';
-import { useMounted } from '@/core/state/use_mounted';
-import { authControllerProvider, useAuthState } from '@/features/authentication/auth_controller';
+import { useAuthState } from '@/features/authentication/auth_controller';
+import { SignOutButton } from '@/features/authentication/components/sign_out_button';
 import { userDetailsOf } from '@/features/profile/user_details';
 import { AppTheme } from '@/theme/app_theme';
 
@@ -19,14 +17,8 @@ const serverSubtitle = `${backendHostName} · API подключён`;
 /** The fourth tab: the account, the server and app lines, and sign-out. */
 export function SettingsScreen() {
   const insets = useSafeAreaInsets();
-  const isMounted = useMounted();
   const user = useAuthState((state) => state.user);
   const { displayName, email } = userDetailsOf(user);
-
-  const signOut = async () => {
-    await authControllerProvider.read().logout();
-    if (isMounted()) navigation.go('/login');
-  };
 
   return (
     <ScrollView
@@ -58,16 +50,7 @@ export function SettingsScreen() {
         <_Tile icon="info-outline" title="Wavory" subtitle="Версия 1.0.0" />
       </_Section>
 
-      <Button
-        mode="outlined"
-        icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
-        textColor={AppTheme.palette.error}
-        style={styles.signOut}
-        contentStyle={styles.signOutContent}
-        onPress={signOut}
-      >
-        Выйти
-      </Button>
+      <SignOutButton style={styles.signOut} contentStyle={styles.signOutContent} />
     </ScrollView>
   );
 }
@@ -75,6 +58,6 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.palette.page },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
-  signOut: { marginTop: 32, borderColor: AppTheme.palette.outline, borderRadius: 14 },
+  signOut: { marginTop: 32 },
   signOutContent: { height: 50 },
 });
