@@ -16,6 +16,7 @@ afterAll(async () => {
 it('"/" leads to the splash route', async () => {
   const { page, context } = await openApp(browser, '/');
   await page.waitForURL('**/splash', { timeout: 10_000 });
+  expect(await page.title()).toBe('Wavory');
   await context.close();
 });
 
