@@ -113,7 +113,7 @@ it('seeks at once on every slider movement, in whole milliseconds', async () => 
   const { audio } = await renderPlaying(song({ duration: seconds(200) }));
   fireEvent(slider(), 'valueChange', 1500.6);
   fireEvent(slider(), 'valueChange', 90000);
-  expect(audio.seeks).toEqual([1501, 90000]);
+  expect(audio.seeks).toEqual([1500, 90000]);
 });
 
 it('shows the busy play button while loading, even when playing, and takes taps', async () => {

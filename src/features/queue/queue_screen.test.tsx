@@ -44,12 +44,16 @@ it('marks the entry at the queue index and plays a tapped entry of the same queu
   await act(() => controller.playTrack(queue[0], 0, queue));
   expect(within(entry('Раз')).getByTestId('queue-current-marker')).toBeOnTheScreen();
   expect(within(entry('Два')).queryByTestId('queue-current-marker')).toBeNull();
+  expect(screen.getByText('Раз')).toHaveStyle({ fontWeight: '700' });
+  expect(screen.getByText('Два')).toHaveStyle({ fontWeight: '500' });
   expect(screen.getByText('Артист 1')).toBeOnTheScreen();
 
   await act(async () => fireEvent.press(entry('Три')));
   expect(controller.state.queue).toBe(queue);
   expect(controller.state.queueIndex).toBe(2);
   expect(within(entry('Три')).getByTestId('queue-current-marker')).toBeOnTheScreen();
+  expect(screen.getByText('Три')).toHaveStyle({ fontWeight: '700' });
+  expect(screen.getByText('Раз')).toHaveStyle({ fontWeight: '500' });
   expect(navigation.pop).not.toHaveBeenCalled();
 
   // the last track has finished: it stays marked
@@ -59,4 +63,14 @@ it('marks the entry at the queue index and plays a tapped entry of the same queu
   // tapping the current entry starts it again
   await act(async () => fireEvent.press(entry('Три')));
   expect(audio.sources).toEqual(['https://s/0', 'https://s/2', 'https://s/2']);
+});
+
+it('marks by the index alone, also when the same track stands twice in the queue', async () => {
+  const { controller } = installFakePlayer();
+  const twice = [queue[0], queue[1], queue[0]];
+  renderInApp(<QueueScreen />);
+  await act(() => controller.playTrack(twice[2], 2, twice));
+  const [first, last] = screen.getAllByRole('button', { name: /Раз/ });
+  expect(within(first).queryByTestId('queue-current-marker')).toBeNull();
+  expect(within(last).getByTestId('queue-current-marker')).toBeOnTheScreen();
 });

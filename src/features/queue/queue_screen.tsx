@@ -96,9 +96,15 @@ function _Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  topBar: {
+    ...AppTheme.components.appBar,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   back: { padding: 8 },
-  heading: { ...AppTheme.text.titleLarge, marginLeft: 8 },
+  heading: { ...AppTheme.components.appBarTitle, marginLeft: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...AppTheme.text.bodyMedium, color: palette.muted, textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },

@@ -18,11 +18,12 @@ export function SeekArea() {
         minimumValue={0}
         maximumValue={sliderMaximum(length)}
         value={sliderValue(position, length)}
-        // Every movement seeks at once; there is no separate step when the drag ends.
+        // Every movement seeks at once, to the whole millisecond (cut, not rounded); there is no
+        // separate step when the drag ends.
         onValueChange={(value) => {
           playerControllerProvider
             .read()
-            .seek(Math.round(value))
+            .seek(Math.trunc(value))
             .catch(() => {});
         }}
         minimumTrackTintColor={palette.white}
