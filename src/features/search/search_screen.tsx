@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -17,6 +18,9 @@ import { ItemList, TrackList } from './components/result_lists';
 import { ServiceRow } from './components/service_row';
 import { resultArea } from './result_area';
 import { SearchController } from './search_controller';
+
+/** The ring's stroke is a tenth of its size: 20 gives the 2-pixel ring of the result area. */
+const RING_SIZE = 20;
 
 function play(tracks: readonly Track[], index: number): void {
   // the queue is the visible list itself; the screen never changes it afterwards
@@ -50,7 +54,7 @@ export function SearchScreen() {
       <View style={styles.results}>
         {area.show === 'loading' ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={palette.white} />
+            <ActivityIndicator color={palette.white} size={RING_SIZE} />
           </View>
         ) : area.show === 'message' ? (
           <_MessageView

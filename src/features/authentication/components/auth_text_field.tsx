@@ -90,14 +90,14 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     ...inter('400'),
   },
-  labelResting: { top: 18, fontSize: 15 },
+  labelResting: { top: 18, fontSize: 16 },
   labelRaised: { top: 8, fontSize: 12 },
   text: {
     height: 36,
     paddingVertical: 0,
     paddingBottom: 8,
     color: palette.white,
-    fontSize: 15,
+    fontSize: 16,
     ...inter('400'),
     // the browser's own focus ring would sit inside our border
     outlineWidth: 0,

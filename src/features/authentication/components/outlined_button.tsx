@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { inter } from '@/theme/fonts';
+import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderColor: palette.outline,
   },
   pressed: { backgroundColor: palette.surface },
-  label: { ...inter('600'), fontSize: 14, color: palette.white },
+  label: AppTheme.text.labelLarge,
 });

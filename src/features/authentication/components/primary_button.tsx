@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { inter } from '@/theme/fonts';
+import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 
 export interface PrimaryButtonProps {
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.8 },
-  label: { ...inter('600'), fontSize: 16, color: palette.page },
+  label: { ...AppTheme.text.labelLarge, color: palette.page },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { inter } from '@/theme/fonts';
+import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 
 export interface TextLinkProps {
@@ -33,7 +33,7 @@ export function TextLink({ label, onPress, disabled = false, muted, small, style
 const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 8 },
   dimmed: { opacity: 0.5 },
-  label: { ...inter('600'), fontSize: 14, color: palette.white },
-  small: { ...inter('500'), fontSize: 13 },
+  label: AppTheme.text.labelLarge,
+  small: { fontSize: 13 },
   muted: { color: palette.muted },
 });
