@@ -2,16 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { newAccount } from './support/accounts';
-import { launchBrowser, openApp, storedToken } from './support/browser';
+import { openApp, storedToken } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
+  browser = await sharedBrowser();
 });
 
 // The splash keeps itself on screen for 1.2 s before it decides.

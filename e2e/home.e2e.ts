@@ -1,35 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from './support/accounts';
-import { audioTime, launchBrowser, openApp } from './support/browser';
-import { apiOrigin } from './support/config';
+import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
+import { audioTime, openApp } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { clearFaults, failureClasses, setFault } from './support/faults';
-
-interface ChartEntry {
-  readonly title: string;
-  readonly artist: string;
-}
 
 let browser: Browser;
 let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await sharedBrowser();
   token = await demoToken();
-  const response = await fetch(`${apiOrigin}/charts?provider=deezer`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  chart = ((await response.json()) as { tracks: ChartEntry[] }).tracks;
+  chart = await chartEntries(token);
   expect(chart.length).toBeGreaterThan(2);
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
 });
 
 async function openHome(): Promise<Page> {

@@ -1,21 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, newAccount } from './support/accounts';
-import { audioTime, launchBrowser, openApp } from './support/browser';
-import { clearFaults, setFault } from './support/faults';
+import { audioTime, openApp } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
+import { setFault } from './support/faults';
 
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
+  browser = await sharedBrowser();
 });
 
 const firstScreen = { timeout: 15_000 };

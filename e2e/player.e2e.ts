@@ -1,28 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from './support/accounts';
-import { audioTime, launchBrowser, openApp } from './support/browser';
-import { apiOrigin } from './support/config';
-
-interface ChartEntry {
-  readonly title: string;
-}
+import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
+import { audioTime, openApp } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
 let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await sharedBrowser();
   token = await demoToken();
-  const response = await fetch(`${apiOrigin}/charts?provider=deezer`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  chart = ((await response.json()) as { tracks: ChartEntry[] }).tracks;
-});
-
-afterAll(async () => {
-  await browser.close();
+  chart = await chartEntries(token);
 });
 
 async function eventually<T>(

@@ -1,17 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, newAccount } from './support/accounts';
-import { launchBrowser, openApp, storedToken } from './support/browser';
+import { openApp, storedToken } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 import { apiOrigin, appOrigin } from './support/config';
 
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
+  browser = await sharedBrowser();
 });
 
 /** What a counter tile shows, e.g. "7" under the label "Любимые". */
@@ -19,6 +16,15 @@ async function counterValue(page: Page, label: string): Promise<string> {
   const tile = page.getByLabel(label, { exact: true });
   const text = await tile.innerText();
   return text.replace(label, '').trim();
+}
+
+/** The height of the outlined frame around a button, border included. */
+function outlinedHeight(page: Page, name: string): Promise<number | undefined> {
+  return page.getByRole('button', { name }).evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).borderTopWidth === '0px') node = node.parentElement;
+    return node?.getBoundingClientRect().height;
+  });
 }
 
 async function meStatus(token: string): Promise<number> {
@@ -66,6 +72,7 @@ it('settings shows the account and the server; "Выйти" signs out for good',
   await page.waitForURL('**/settings');
   await page.getByText(account.email, { exact: true }).waitFor();
   await page.getByText(`${new URL(appOrigin).hostname} · API подключён`).waitFor();
+  expect(await outlinedHeight(page, 'Выйти')).toBe(50);
 
   await page.getByRole('button', { name: 'Выйти' }).click();
   await page.waitForURL('**/login');

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoToken } from './support/accounts';
-import { audioTime, launchBrowser, openApp } from './support/browser';
+import { audioTime, openApp } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 
 const FIELD = 'Треки, альбомы, исполнители...';
 
@@ -9,12 +10,8 @@ let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await sharedBrowser();
   token = await demoToken();
-});
-
-afterAll(async () => {
-  await browser.close();
 });
 
 interface SearchPage {

@@ -1,16 +1,13 @@
 import type { Browser } from 'playwright-core';
 
 import { demoToken } from './support/accounts';
-import { launchBrowser, openApp } from './support/browser';
+import { openApp } from './support/browser';
+import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
+  browser = await sharedBrowser();
 });
 
 it('"/" leads to the splash route', async () => {

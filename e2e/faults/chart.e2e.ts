@@ -1,43 +1,21 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken, newAccount } from '../support/accounts';
-import {
-  audioTime,
-  launchBrowser,
-  openApp,
-  takeUncaughtErrors,
-  storedToken,
-} from '../support/browser';
-import { apiOrigin } from '../support/config';
+import { chartEntries, demoToken, newAccount, type ChartEntry } from '../support/accounts';
+import { audioTime, openApp, storedToken } from '../support/browser';
 import { watchConsole } from '../support/console_watch';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
-
-interface ChartEntry {
-  readonly title: string;
-}
+import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
 let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await sharedBrowser();
   token = await demoToken();
-  const response = await fetch(`${apiOrigin}/charts?provider=deezer`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  chart = ((await response.json()) as { tracks: ChartEntry[] }).tracks;
+  chart = await chartEntries(token);
   expect(chart.length).toBeGreaterThan(2);
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
-  expect(takeUncaughtErrors()).toEqual([]);
 });
 
 const charts = failureClasses('/api/charts', 'GET');

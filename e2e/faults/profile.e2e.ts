@@ -1,26 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoToken } from '../support/accounts';
-import { launchBrowser, openApp, storedToken, takeUncaughtErrors } from '../support/browser';
+import { openApp, storedToken } from '../support/browser';
 import { watchConsole } from '../support/console_watch';
-import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
+import { failureClasses, setFault, type Fault } from '../support/faults';
 import { button, firstScreen, pathOf, shown } from '../support/screen';
+import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await sharedBrowser();
   token = await demoToken();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
-  expect(takeUncaughtErrors()).toEqual([]);
 });
 
 const favorites = failureClasses('/api/favorites', 'GET');

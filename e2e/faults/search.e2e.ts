@@ -1,32 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, newAccount } from '../support/accounts';
-import {
-  audioTime,
-  launchBrowser,
-  openApp,
-  takeUncaughtErrors,
-  storedToken,
-} from '../support/browser';
+import { audioTime, openApp, storedToken } from '../support/browser';
 import { watchConsole } from '../support/console_watch';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
+import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await sharedBrowser();
   token = await demoToken();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
-  expect(takeUncaughtErrors()).toEqual([]);
 });
 
 const FIELD = 'Треки, альбомы, исполнители...';

@@ -1,22 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, takeUncaughtErrors, storedToken } from '../support/browser';
-import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
+import { openApp, storedToken } from '../support/browser';
+import { failureClasses, setFault, type Fault } from '../support/faults';
 import { button, field, firstScreen, pathOf, shown } from '../support/screen';
+import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
-  expect(takeUncaughtErrors()).toEqual([]);
+  browser = await sharedBrowser();
 });
 
 const faults = failureClasses('/api/login', 'POST');

@@ -1,23 +1,15 @@
 import type { Browser } from 'playwright-core';
 
 import { newAccount } from '../support/accounts';
-import { launchBrowser, openApp, takeUncaughtErrors, storedToken } from '../support/browser';
-import { clearFaults, failureClasses, setFault } from '../support/faults';
+import { openApp, storedToken } from '../support/browser';
+import { failureClasses, setFault } from '../support/faults';
 import { firstScreen, pathOf } from '../support/screen';
+import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
-  expect(takeUncaughtErrors()).toEqual([]);
+  browser = await sharedBrowser();
 });
 
 const faults = failureClasses('/api/me', 'GET');

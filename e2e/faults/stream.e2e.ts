@@ -1,26 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoToken } from '../support/accounts';
-import { audioTime, launchBrowser, openApp, takeUncaughtErrors } from '../support/browser';
+import { audioTime, openApp } from '../support/browser';
 import { apiOrigin } from '../support/config';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
+import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await sharedBrowser();
   token = await demoToken();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await clearFaults();
-  expect(takeUncaughtErrors()).toEqual([]);
 });
 
 const streams = failureClasses('/api/get_stream_url', 'POST');

@@ -66,3 +66,16 @@ export async function demoToken(): Promise<string> {
   });
   return tokenOf(body);
 }
+
+export interface ChartEntry {
+  readonly title: string;
+  readonly artist: string;
+}
+
+/** The chart as the backend gives it to a signed-in user. */
+export async function chartEntries(token: string): Promise<ChartEntry[]> {
+  const response = await fetch(`${apiOrigin}/charts?provider=deezer`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { tracks: ChartEntry[] }).tracks;
+}
