@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.palette.page },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   signOut: { marginTop: 32 },
-  signOutContent: { height: 50 },
+  // the outline's 1-unit border above and below brings the button to 50
+  signOutContent: { height: 48 },
 });
