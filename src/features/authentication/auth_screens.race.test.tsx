@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/core/network/api_failure';
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
-import { authControllerProvider } from './auth_controller';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 
@@ -16,23 +15,14 @@ jest.mock('@/core/navigation/navigation', () => ({
 }));
 
 let fake: FakeBackend;
-let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
   fake = installFakeBackend();
   messageQueue.setState({ messages: [] });
-  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
 });
 
-afterEach(() => {
-  for (const spy of warnings) {
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
-  }
-  authControllerProvider.reset();
-  backendProvider.reset();
-  jest.clearAllMocks();
-});
+failOnConsoleWarnings();
+afterEach(resetAppState);
 
 /** An answer the test releases after the screen is gone. */
 function heldAnswer(answer: () => Promise<ApiResponse>) {

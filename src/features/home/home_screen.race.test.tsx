@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/core/network/api_failure';
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
 import {
   playerControllerProvider,
@@ -10,6 +9,7 @@ import {
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
 import { HomeScreen } from './home_screen';
 
@@ -19,7 +19,6 @@ jest.mock('@/core/navigation/navigation', () => ({
 
 let backend: FakeBackend;
 let playTrack: jest.Mock;
-let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
   backend = installFakeBackend();
@@ -28,19 +27,10 @@ beforeEach(() => {
     playTrack,
     dispose: jest.fn(),
   } as unknown as PlayerController);
-  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
 });
 
-afterEach(() => {
-  for (const spy of warnings) {
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
-  }
-  backendProvider.reset();
-  playerControllerProvider.reset();
-  messageQueue.setState({ messages: [] });
-  jest.clearAllMocks();
-});
+failOnConsoleWarnings();
+afterEach(resetAppState);
 
 const answers: [string, () => Promise<ApiResponse>][] = [
   ['a chart', async () => ok({ tracks: [{ id: 'd1', title: 'Кукла колдуна' }] })],

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
-import { playerControllerProvider } from '@/features/player/player_controller';
-import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
 import { LibraryScreen } from './library_screen';
 import { deferred, installFakePlayer, shownMessages } from './library_test_support';
@@ -20,26 +18,16 @@ const playlists = {
 
 let backend: FakeBackend;
 let player: ReturnType<typeof installFakePlayer>;
-let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
   backend = installFakeBackend();
   backend.favorites.mockResolvedValue(ok({ favorites: [] }));
   backend.playlists.mockResolvedValue(ok(playlists));
   player = installFakePlayer();
-  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
 });
 
-afterEach(() => {
-  for (const spy of warnings) {
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
-  }
-  backendProvider.reset();
-  playerControllerProvider.reset();
-  messageQueue.setState({ messages: [] });
-  jest.clearAllMocks();
-});
+failOnConsoleWarnings();
+afterEach(resetAppState);
 
 function expectNothingDone() {
   expect(shownMessages()).toEqual([]);

@@ -1,12 +1,11 @@
 import { act } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/core/network/api_failure';
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
-import { authControllerProvider } from '@/features/authentication/auth_controller';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
 import { ProfileScreen } from './profile_screen';
 import { installFakeAuth } from './testing/fake_auth_controller';
@@ -16,22 +15,13 @@ jest.mock('@/core/navigation/navigation', () => ({
 }));
 
 let fake: FakeBackend;
-let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
   fake = installFakeBackend();
-  warnings = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
 });
 
-afterEach(() => {
-  for (const spy of warnings) {
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
-  }
-  backendProvider.reset();
-  authControllerProvider.reset();
-  jest.clearAllMocks();
-});
+failOnConsoleWarnings();
+afterEach(resetAppState);
 
 describe('an answer after the profile was left', () => {
   it.each<[string, () => Promise<ApiResponse>]>([

@@ -1,0 +1,27 @@
+import { backendProvider } from '@/core/network/backend_provider';
+import { authControllerProvider } from '@/features/authentication/auth_controller';
+import { playerControllerProvider } from '@/features/player/player_controller';
+import { messageQueue } from '@/ui/message_bar/message_queue';
+
+/** Fails each test of the file in which React or the app wrote an error or a warning. */
+export function failOnConsoleWarnings(): void {
+  let spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  });
+  afterEach(() => {
+    for (const spy of spies) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+}
+
+/** Puts every process-wide value back to its lazy default and empties the message queue. */
+export function resetAppState(): void {
+  backendProvider.reset();
+  playerControllerProvider.reset();
+  authControllerProvider.reset();
+  messageQueue.setState({ messages: [] });
+  jest.clearAllMocks();
+}
