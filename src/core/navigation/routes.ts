@@ -1,5 +1,4 @@
-export const tabPaths = ['/home', '/search', '/library', '/settings'] as const;
-export type TabPath = (typeof tabPaths)[number];
+export type TabPath = '/home' | '/search' | '/library' | '/settings';
 
 export type FullScreenPath = '/splash' | '/login' | '/register' | '/player' | '/queue' | '/profile';
 
