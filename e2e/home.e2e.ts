@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
+import { eventually, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { clearFaults, failureClasses, setFault } from './support/faults';
 
@@ -34,33 +35,11 @@ function playerTimes(page: Page): Promise<string[]> {
     .allInnerTexts();
 }
 
-/** Asks again every 100 ms until the check holds; fails with the last value after the time-out. */
-async function eventually<T>(
-  read: () => Promise<T>,
-  holds: (value: T) => boolean,
-  timeout = 15_000,
-) {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (!holds(value)) {
-    if (Date.now() > deadline)
-      throw new Error(`still ${JSON.stringify(value)} after ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
 function waitForAudioPast(page: Page, seconds: number) {
   return eventually(
     () => audioTime(page),
     (time) => time > seconds,
   );
-}
-
-/** The visible text; the home tab stays in the page, hidden, under full-screen routes. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
 
 it('a signed-in user sees the chart: the first track as a card, every track in the row', async () => {

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, newAccount } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
+import { button } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { setFault } from './support/faults';
 
@@ -12,10 +13,6 @@ beforeAll(async () => {
 });
 
 const firstScreen = { timeout: 15_000 };
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
 
 function text(page: Page, value: string) {
   return page.getByText(value, { exact: true });

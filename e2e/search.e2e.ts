@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
+import { eventually } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 const FIELD = 'Треки, альбомы, исполнители...';
@@ -46,17 +47,6 @@ function rowTitles(page: Page): Promise<string[]> {
 
 function tile(page: Page, name: string) {
   return page.getByRole('checkbox', { name, exact: true });
-}
-
-async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean) {
-  const deadline = Date.now() + 15_000;
-  let value = await read();
-  while (!holds(value)) {
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 it.each([

@@ -168,6 +168,16 @@ export function objectWithKeys(keys: readonly string[]): fc.Arbitrary<Entry> {
  * A list of `valid` entries with junk (non-objects, and `unusable` entries when given) mixed in at
  * random places; `kept` holds the valid ones, in order.
  */
+/** Any body, or a list of entries built from the keys a parser reads, bare or under "tracks". */
+export function trackListBodies(readKeys: readonly string[]): fc.Arbitrary<unknown> {
+  const entries = fc.array(fc.oneof(objectWithKeys(readKeys), anyBody), { maxLength: 6 });
+  return fc.oneof(
+    anyBody,
+    entries,
+    entries.map((tracks) => ({ tracks })),
+  );
+}
+
 export function listWithJunk<V extends { entry: Entry }>(
   valid: fc.Arbitrary<V>,
   unusable?: fc.Arbitrary<Entry>,

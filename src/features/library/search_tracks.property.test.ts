@@ -1,12 +1,11 @@
 import * as fc from 'fast-check';
 
 import {
-  anyBody,
   blankTitleEntry,
   listWithJunk,
-  objectWithKeys,
   trackEntry,
   type TrackRules,
+  trackListBodies,
 } from '../../../test/arbitraries';
 import { _parseSearchTracks } from './search_tracks';
 
@@ -27,12 +26,7 @@ const readKeys = ['id', 'title', 'artist', 'thumb', 'cover', 'provider', 'stream
 
 describe('_parseSearchTracks', () => {
   it('reads any body as playable tracks and never throws', () => {
-    const entries = fc.array(fc.oneof(objectWithKeys(readKeys), anyBody), { maxLength: 6 });
-    const bodies = fc.oneof(
-      anyBody,
-      entries,
-      entries.map((tracks) => ({ tracks })),
-    );
+    const bodies = trackListBodies(readKeys);
     fc.assert(
       fc.property(bodies, (body) => {
         for (const track of _parseSearchTracks(body)) {
