@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
+import { resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
 import { authControllerProvider } from './auth_controller';
 import { LoginScreen } from './login_screen';
@@ -17,14 +17,9 @@ let fake: FakeBackend;
 
 beforeEach(() => {
   fake = installFakeBackend();
-  messageQueue.setState({ messages: [] });
-  jest.mocked(navigation.go).mockClear();
 });
 
-afterEach(() => {
-  authControllerProvider.reset();
-  backendProvider.reset();
-});
+afterEach(resetAppState);
 
 function messages() {
   return messageQueue.getState().messages.map((message) => message.text);
