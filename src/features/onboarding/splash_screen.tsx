@@ -5,9 +5,9 @@ import { ActivityIndicator } from 'react-native-paper';
 import { navigation } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/state/use_mounted';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
-import { AppIconTile } from '@/features/authentication/components/app_icon_tile';
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
+import { AppIconTile } from '@/ui/app_icon_tile';
 
 export const FADE_MS = 900;
 /** Counted from the start of the token check, so a slow check adds no wait of its own. */

@@ -8,8 +8,9 @@ import { navigation } from '@/core/navigation/navigation';
 import { backendProvider } from '@/core/network/backend_provider';
 import { useMounted } from '@/core/state/use_mounted';
 import { useAuthState } from '@/features/authentication/auth_controller';
-import { SignOutButton } from '@/features/authentication/components/sign_out_button';
+import { useSignOut } from '@/features/authentication/use_sign_out';
 import { AppTheme } from '@/theme/app_theme';
+import { SignOutButton } from '@/ui/sign_out_button';
 
 import { NoPlaylistsCard, PlaylistStrip } from './components/playlist_strip';
 import { ProfileHeader } from './components/profile_header';
@@ -38,6 +39,7 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const user = useAuthState((state) => state.user);
+  const signOut = useSignOut();
   const [state, setState] = useState(initialState);
 
   useEffect(() => {
@@ -112,7 +114,7 @@ export function ProfileScreen() {
       >
         Открыть медиатеку
       </Button>
-      <SignOutButton style={styles.wideButton} />
+      <SignOutButton style={styles.wideButton} onPress={signOut} />
     </ScrollView>
   );
 }

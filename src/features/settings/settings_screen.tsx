@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backendHostName } from '@/core/config/backend_origin';
 import { navigation } from '@/core/navigation/navigation';
 import { useAuthState } from '@/features/authentication/auth_controller';
-import { SignOutButton } from '@/features/authentication/components/sign_out_button';
+import { useSignOut } from '@/features/authentication/use_sign_out';
 import { userDetailsOf } from '@/features/profile/user_details';
 import { AppTheme } from '@/theme/app_theme';
+import { SignOutButton } from '@/ui/sign_out_button';
 
 import { _Section } from './components/section';
 import { _Tile } from './components/tile';
@@ -18,6 +19,7 @@ const serverSubtitle = `${backendHostName} · API подключён`;
 export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const user = useAuthState((state) => state.user);
+  const signOut = useSignOut();
   const { displayName, email } = userDetailsOf(user);
 
   return (
@@ -50,7 +52,11 @@ export function SettingsScreen() {
         <_Tile icon="info-outline" title="Wavory" subtitle="Версия 1.0.0" />
       </_Section>
 
-      <SignOutButton style={styles.signOut} contentStyle={styles.signOutContent} />
+      <SignOutButton
+        style={styles.signOut}
+        contentStyle={styles.signOutContent}
+        onPress={signOut}
+      />
     </ScrollView>
   );
 }

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
-
-import { AppIconTile } from './app_icon_tile';
+import { AppIconTile } from '@/ui/app_icon_tile';
 
 /** The icon tile, the heading and the grey line below it. */
 export function AuthHeader({ title, subtitle }: { title: string; subtitle: string }) {

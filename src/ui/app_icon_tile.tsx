@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
-const appIcon = require('../../../../assets/images/wavory_icon.png');
+const appIcon = require('../../assets/images/wavory_icon.png');
 
 export interface AppIconTileProps {
   readonly size: number;

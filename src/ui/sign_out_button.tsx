@@ -2,25 +2,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { navigation } from '@/core/navigation/navigation';
-import { useMounted } from '@/core/state/use_mounted';
 import { AppTheme } from '@/theme/app_theme';
 
-import { authControllerProvider } from '../auth_controller';
-
-/** "Выйти": signs out, then goes to the sign-in screen while the screen is still shown. */
+/** The outlined red "Выйти" button; what signing out does is the caller's. */
 export function SignOutButton({
+  onPress,
   style,
   contentStyle,
 }: {
+  readonly onPress: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly contentStyle?: StyleProp<ViewStyle>;
 }) {
-  const isMounted = useMounted();
-  const signOut = async () => {
-    await authControllerProvider.read().logout();
-    if (isMounted()) navigation.go('/login');
-  };
   return (
     <Button
       mode="outlined"
@@ -28,7 +21,7 @@ export function SignOutButton({
       textColor={AppTheme.palette.error}
       style={[styles.button, style]}
       contentStyle={contentStyle}
-      onPress={signOut}
+      onPress={onPress}
     >
       Выйти
     </Button>
