@@ -2,8 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { eventually } from './support/screen';
+import { eventually, pathOf } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
+import { touchDrag, type Point } from './support/touch';
 
 let browser: Browser;
 let token: string;
@@ -19,8 +20,8 @@ const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Starts the chart's first track from the home screen and waits for sound in the player. */
-async function playFirstTrack(): Promise<Page> {
-  const { page } = await openApp(browser, '/home', { token });
+async function playFirstTrack(touch = false): Promise<Page> {
+  const { page } = await openApp(browser, '/home', { token, touch });
   await page.getByRole('button', { name: 'Слушать' }).click({ timeout: 20_000 });
   await page.waitForURL('**/player', { timeout: 15_000 });
   await eventually(
@@ -85,3 +86,40 @@ it('a tap near the end of the slider seeks there, and the finished track gives w
   );
   await page.context().close();
 });
+
+type Drag = (page: Page, from: Point, to: Point) => Promise<void>;
+
+const drags: [string, boolean, Drag][] = [
+  ['a finger', true, (page, from, to) => touchDrag(page, from, to, 30)],
+  [
+    'the mouse',
+    false,
+    async (page, from, to) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 30 });
+      await page.mouse.up();
+    },
+  ],
+];
+
+it.each(drags)(
+  'a long sideways drag of the slider by %s seeks and leaves the player open',
+  async (_, touch, drag) => {
+    const page = await playFirstTrack(touch);
+    const box = await page.getByLabel('Позиция').boundingBox();
+    if (!box) throw new Error('the slider is not shown');
+    const length = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
+    const y = box.y + box.height / 2;
+    await drag(page, { x: box.x + 8, y }, { x: box.x + box.width * 0.75, y });
+
+    await eventually(
+      () => audioTime(page),
+      (time) => time > length * 0.6 && time < length * 0.9,
+    );
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe('/player');
+    expect(await shown(page, 'Сейчас играет').isVisible()).toBe(true);
+    await page.context().close();
+  },
+);

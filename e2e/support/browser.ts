@@ -36,15 +36,19 @@ export interface AppPage {
   readonly page: Page;
 }
 
-/** A fresh phone-sized page; a token, when given, is in the browser's storage before the app starts. */
+/**
+ * A fresh phone-sized page; a token, when given, is in the browser's storage before the app starts.
+ * `touch` makes it a touch screen, for drags through `e2e/support/touch.ts`.
+ */
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { token?: string } = {},
+  options: { token?: string; touch?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     baseURL: appOrigin,
+    hasTouch: options.touch ?? false,
   });
   if (options.token) {
     await context.addInitScript((token: string) => {

@@ -5,6 +5,7 @@ import { navigation } from '@/core/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/cover_image';
+import { keepSidewaysDrags } from '@/ui/keep_sideways_drags';
 
 import { PlayerControls } from './components/player_controls';
 import { PlayerIconButton } from './components/player_icon_button';
@@ -25,7 +26,13 @@ export function PlayerScreen() {
   const error = usePlayerState((state) => state.error);
   const coverSize = Math.max(0, Math.min(MAX_COVER, width - 2 * SIDE_PADDING));
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 }]}>
+    <View
+      style={[
+        styles.page,
+        keepSidewaysDrags,
+        { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 },
+      ]}
+    >
       <View style={styles.topRow}>
         <PlayerIconButton icon="keyboard-arrow-down" label="Закрыть" onPress={navigation.pop} />
         <Text style={styles.caption}>Сейчас играет</Text>
