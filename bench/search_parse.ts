@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { _parseTracks } from '../src/features/search/search_parsing';
+import { _parseTracks as parseSearchResultTracks } from '../src/features/search/search_parsing';
 import { formatMs, median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -47,12 +47,12 @@ export async function searchParse(): Promise<void> {
   for (const size of SIZES) {
     const text = searchAllBody(size);
     const decoded: unknown = JSON.parse(text);
-    let kept = _parseTracks(decoded).length;
+    let kept = parseSearchResultTracks(decoded).length;
     const decode: number[] = [];
     const parse: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       decode.push(timed(() => JSON.parse(text)));
-      parse.push(timed(() => (kept = _parseTracks(decoded).length)));
+      parse.push(timed(() => (kept = parseSearchResultTracks(decoded).length)));
     }
     const decodeMedian = median(decode);
     const parseMedian = median(parse);

@@ -221,8 +221,8 @@ export interface TrackRules {
   readonly artistTrimmed: boolean;
   readonly cover: readonly string[];
   readonly provider: readonly string[];
-  /** 'number': JSON numbers only; 'toInt': numbers and integer texts; 'none': not read. */
-  readonly duration: 'number' | 'toInt' | 'none';
+  /** 'number': JSON numbers only; '_toInt': numbers and integer texts; 'none': not read. */
+  readonly duration: 'number' | '_toInt' | 'none';
   readonly stream: readonly string[];
   /** Keys other parsers read but this one must not: they get any JSON. */
   readonly unread: readonly string[];

@@ -1,6 +1,6 @@
-import { firstPresent, listIn, textOf, toInt } from './tolerant_json';
+import { firstPresent, listIn, textOf, _toInt } from './tolerant_json';
 
-describe('toInt', () => {
+describe('_toInt', () => {
   it.each([
     [215, 215],
     [215.9, 215],
@@ -21,7 +21,7 @@ describe('toInt', () => {
     [Number.NaN, undefined],
     [{}, undefined],
   ])('%p → %p', (input, expected) => {
-    expect(toInt(input)).toBe(expected);
+    expect(_toInt(input)).toBe(expected);
   });
 });
 

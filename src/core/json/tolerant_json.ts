@@ -58,7 +58,7 @@ export function firstText(object: JsonObject, keys: readonly string[]): string |
  * Integer kept, real truncated toward zero, integer text parsed (optional sign, surrounding white
  * space ignored, a 0x prefix reading the rest as hexadecimal); anything else gives undefined.
  */
-export function toInt(value: unknown): number | undefined {
+export function _toInt(value: unknown): number | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined;
     return Math.trunc(value) || 0;
@@ -74,7 +74,7 @@ export function toInt(value: unknown): number | undefined {
 
 /** A whole JSON number truncated toward zero; texts and other kinds give undefined. */
 export function numberToInt(value: unknown): number | undefined {
-  return typeof value === 'number' ? toInt(value) : undefined;
+  return typeof value === 'number' ? _toInt(value) : undefined;
 }
 
 /** Only addresses with the case-sensitive "http" prefix count as playable. */

@@ -3,7 +3,7 @@ import { isApiFailure } from '@/core/network/api_failure';
 import type { Track } from '@/features/player/track';
 
 import { chartTexts } from './chart_texts';
-import { _parseTracks } from './parse_tracks';
+import { _parseTracks as parseChartTracks } from './parse_tracks';
 
 /** What one chart request ended in: a (possibly empty) new list, or only the reason for none. */
 export type ChartOutcome =
@@ -14,7 +14,7 @@ export type ChartOutcome =
 export async function fetchChart(): Promise<ChartOutcome> {
   try {
     const response = await backendProvider.read().charts();
-    return { kind: 'loaded', tracks: _parseTracks(response.body) };
+    return { kind: 'loaded', tracks: parseChartTracks(response.body) };
   } catch (error) {
     const signInRequired = isApiFailure(error) && error.response?.status === 401;
     return {

@@ -20,7 +20,7 @@ const favoriteRules: TrackRules = {
   artistTrimmed: false,
   cover: [],
   provider: ['provider', 'source'],
-  duration: 'toInt',
+  duration: '_toInt',
   stream: [],
   unread: ['thumb', 'cover', 'image', 'stream_url', 'streamUrl', 'author'],
 };

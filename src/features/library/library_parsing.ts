@@ -1,4 +1,4 @@
-import { asArray, asObject, firstText, listIn, toInt } from '@/core/json/tolerant_json';
+import { asArray, asObject, firstText, listIn, _toInt } from '@/core/json/tolerant_json';
 import type { JsonObject } from '@/core/json/json_value';
 import { seconds, type Track } from '@/features/player/track';
 
@@ -9,7 +9,7 @@ export interface _Playlist {
 }
 
 function savedTrack(item: JsonObject, idKeys: readonly string[]): Track {
-  const durationSeconds = toInt(item.duration);
+  const durationSeconds = _toInt(item.duration);
   return {
     id: firstText(item, idKeys) ?? '',
     title: (firstText(item, ['title', 'name']) ?? '').trim(),

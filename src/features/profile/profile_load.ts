@@ -1,11 +1,11 @@
 import type { Backend } from '@/core/network/backend';
 import { bothOrFirstFailure } from '@/core/async/both_or_first_failure';
 
-import { favoritesCountOf, profilePlaylistsOf, type ProfilePlaylist } from './profile_parsing';
+import { favoritesCountOf, profilePlaylistsOf, type _ProfilePlaylist } from './profile_parsing';
 
 export interface ProfileCounts {
   readonly favoritesCount: number;
-  readonly playlists: readonly ProfilePlaylist[];
+  readonly playlists: readonly _ProfilePlaylist[];
 }
 
 /** Both lists are asked for at once; a failure of either fails the load once both have answered. */

@@ -1,7 +1,7 @@
 import { asArray, asObject, firstText, listIn } from '@/core/json/tolerant_json';
 
 /** One playlist as the profile shows it; the name is never empty. */
-export interface ProfilePlaylist {
+export interface _ProfilePlaylist {
   readonly name: string;
   readonly trackCount: number;
 }
@@ -11,8 +11,8 @@ export function favoritesCountOf(body: unknown): number {
   return listIn(body, ['favorites']).length;
 }
 
-export function profilePlaylistsOf(body: unknown): ProfilePlaylist[] {
-  const playlists: ProfilePlaylist[] = [];
+export function profilePlaylistsOf(body: unknown): _ProfilePlaylist[] {
+  const playlists: _ProfilePlaylist[] = [];
   for (const element of listIn(body, ['playlists'])) {
     const entry = asObject(element);
     if (!entry) continue;

@@ -16,13 +16,13 @@ import { NoPlaylistsCard, PlaylistStrip } from './components/playlist_strip';
 import { ProfileHeader } from './components/profile_header';
 import { _Stat } from './components/stat';
 import { loadProfileCounts } from './profile_load';
-import type { ProfilePlaylist } from './profile_parsing';
+import type { _ProfilePlaylist } from './profile_parsing';
 
 interface ProfileScreenState {
   readonly loading: boolean;
   readonly failed: boolean;
   readonly favoritesCount: number;
-  readonly playlists: readonly ProfilePlaylist[];
+  readonly playlists: readonly _ProfilePlaylist[];
 }
 
 const initialState: ProfileScreenState = {

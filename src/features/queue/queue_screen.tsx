@@ -39,10 +39,10 @@ export function QueueScreen() {
           data={queue}
           keyExtractor={(_track, index) => String(index)}
           extraData={queueIndex}
-          ItemSeparatorComponent={_Separator}
+          ItemSeparatorComponent={Separator}
           contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
           renderItem={({ item, index }) => (
-            <_QueueEntry
+            <QueueEntry
               track={item}
               current={index === queueIndex}
               onPress={() => void playerControllerProvider.read().playTrack(item, index, queue)}
@@ -60,7 +60,7 @@ interface QueueEntryProps {
   readonly onPress: () => void;
 }
 
-function _QueueEntry({ track, current, onPress }: QueueEntryProps) {
+function QueueEntry({ track, current, onPress }: QueueEntryProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -90,7 +90,7 @@ function _QueueEntry({ track, current, onPress }: QueueEntryProps) {
   );
 }
 
-function _Separator() {
+function Separator() {
   return <View style={styles.separator} />;
 }
 

@@ -1,7 +1,7 @@
 import type { Track } from '@/features/player/track';
 
 import type { _SearchItem } from './search_item';
-import { type SearchState, visibleItems, visibleTracks } from './search_state';
+import { type SearchState, _visibleItems, _visibleTracks } from './search_state';
 import { searchTexts } from './search_texts';
 
 export type MessageIcon = 'search-off' | 'travel-explore' | 'music-off';
@@ -27,14 +27,14 @@ export function resultArea(state: SearchState): ResultArea {
     return { show: 'message', icon: 'travel-explore', text: searchTexts.prompt, retry: false };
   }
   if (state.kind === 'tracks') {
-    const tracks = visibleTracks(state);
+    const tracks = _visibleTracks(state);
     if (tracks.length === 0) {
       const text = searchTexts.noTracksOfSelected;
       return { show: 'message', icon: 'music-off', text, retry: false };
     }
     return { show: 'tracks', tracks };
   }
-  const items = visibleItems(state);
+  const items = _visibleItems(state);
   if (items.length === 0) {
     return { show: 'message', icon: 'search-off', text: searchTexts.nothingFound, retry: false };
   }

@@ -68,7 +68,7 @@ describe('overlapping searches', () => {
               events.push({ type: 'start', at });
               controller.editQuery(`q${at}`);
               if (controller.state.kind !== steps[at].kind) controller.chooseKind(steps[at].kind);
-              else void controller.search();
+              else void controller._search();
             }),
           );
           await s.waitFor(Promise.all(searches));

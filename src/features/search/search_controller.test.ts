@@ -39,9 +39,9 @@ describe('search', () => {
   it('sends a query of spaces nowhere and goes back to the prompt', async () => {
     fake.searchAll.mockResolvedValue(ok([song('1')]));
     controller.editQuery('kino');
-    await controller.search();
+    await controller._search();
     controller.editQuery('   ');
-    await controller.search();
+    await controller._search();
     expect(fake.searchAll).toHaveBeenCalledTimes(1);
     expect(controller.state).toMatchObject({ searched: false, tracks: [], items: [] });
     expect(controller.state.error).toBeUndefined();
@@ -50,7 +50,7 @@ describe('search', () => {
   it('sends the trimmed query once, closes the keyboard and keeps the answer', async () => {
     fake.searchAll.mockResolvedValue(ok({ tracks: [song('1'), song('2', 'deezer')] }));
     controller.editQuery('  Кино ');
-    const running = controller.search();
+    const running = controller._search();
     expect(controller.state).toMatchObject({ loading: true, searched: true });
     await running;
     expect(fake.searchAll).toHaveBeenCalledWith('Кино');
@@ -63,7 +63,7 @@ describe('search', () => {
   it('turns an empty answer into "Ничего не найдено"', async () => {
     fake.searchAll.mockResolvedValue(ok({ data: 'nothing' }));
     controller.editQuery('zzz');
-    await controller.search();
+    await controller._search();
     expect(controller.state).toMatchObject({ loading: false, error: searchTexts.nothingFound });
   });
 
@@ -78,7 +78,7 @@ describe('search', () => {
     fake.searchArtists.mockRejectedValue(error);
     controller.chooseKind('artists');
     controller.editQuery('kino');
-    await controller.search();
+    await controller._search();
     expect(controller.state).toMatchObject({
       loading: false,
       searched: true,
@@ -92,7 +92,7 @@ describe('search', () => {
     const answer = deferred();
     fake.searchAll.mockReturnValue(answer.promise);
     controller.editQuery('kino');
-    const running = controller.search();
+    const running = controller._search();
     shown = false;
     const before = controller.state;
     answer.resolve(ok([song('1')]));
@@ -106,7 +106,7 @@ describe('search', () => {
     fake.searchAll.mockReturnValue(tracks.promise);
     fake.searchAlbums.mockReturnValue(albums.promise);
     controller.editQuery('kino');
-    const first = controller.search();
+    const first = controller._search();
     controller.chooseKind('albums');
     albums.resolve(ok([{ title: 'Группа крови', artist: 'Кино', nb_tracks: 11 }]));
     await Promise.resolve();
@@ -144,7 +144,7 @@ describe('kinds and items', () => {
   it('only changes the kind while the query is blank', async () => {
     fake.searchAll.mockResolvedValue(ok([]));
     controller.editQuery('kino');
-    await controller.search();
+    await controller._search();
     controller.editQuery('  ');
     const before = controller.state;
     controller.chooseKind('playlists');
@@ -174,7 +174,7 @@ describe('kinds and items', () => {
   it('clears the query back to the prompt without touching a running search', () => {
     fake.searchAll.mockReturnValue(new Promise(() => {}));
     controller.editQuery('kino');
-    void controller.search();
+    void controller._search();
     controller.clearQuery();
     expect(controller.state).toMatchObject({ query: '', searched: false, loading: true });
   });

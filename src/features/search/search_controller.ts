@@ -7,7 +7,7 @@ import { showMessage } from '@/ui/message_bar/message_queue';
 
 import type { _SearchItem } from './search_item';
 import { searchKind, type SearchKindCode } from './search_kinds';
-import { _parseItems, _parseTracks } from './search_parsing';
+import { _parseItems, _parseTracks as parseSearchResultTracks } from './search_parsing';
 import { initialSearchState, type SearchState } from './search_state';
 import { searchTexts } from './search_texts';
 import { TOO_MANY_PROVIDERS_MESSAGE, toggledProviders } from './services';
@@ -61,15 +61,15 @@ export class SearchController {
   chooseKind(kind: SearchKindCode): void {
     if (kind === this.state.kind) return;
     this.update({ kind });
-    if (this.state.query.trim() !== '') void this.search();
+    if (this.state.query.trim() !== '') void this._search();
   }
 
   _openItem(item: _SearchItem): void {
     this.update({ query: item.title, kind: 'tracks' });
-    void this.search();
+    void this._search();
   }
 
-  async search(): Promise<void> {
+  async _search(): Promise<void> {
     const query = this.state.query.trim();
     if (query === '') {
       this.update({ searched: false, error: undefined, tracks: [], items: [] });
@@ -81,7 +81,7 @@ export class SearchController {
     try {
       const answer = await searchKind(kind).request(this.backend(), query);
       if (kind === 'tracks') {
-        const tracks = _parseTracks(answer.body);
+        const tracks = parseSearchResultTracks(answer.body);
         if (!this.hooks.isShown()) return;
         this.applyAnswer({ tracks }, tracks.length === 0);
       } else {

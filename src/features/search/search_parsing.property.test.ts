@@ -30,7 +30,7 @@ const trackRules: TrackRules = {
   artistTrimmed: true,
   cover: ['thumb', 'cover', 'coverUrl', 'thumbnail', 'image', 'artwork'],
   provider: ['provider', 'source'],
-  duration: 'toInt',
+  duration: '_toInt',
   stream: ['stream_url', 'streamUrl'],
   unread: [],
 };

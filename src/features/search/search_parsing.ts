@@ -7,7 +7,7 @@ import {
   httpAddress,
   listIn,
   textOf,
-  toInt,
+  _toInt,
 } from '@/core/json/tolerant_json';
 import { seconds, type Track } from '@/features/player/track';
 
@@ -28,7 +28,7 @@ function trackFrom(entry: unknown, serviceKey: string | undefined): Track | unde
   const title = firstText(object, ['title', 'name'])?.trim();
   if (!id || !title) return undefined;
   const artist = firstText(object, ['artist', 'author', 'subtitle'])?.trim();
-  const durationSeconds = toInt(object.duration);
+  const durationSeconds = _toInt(object.duration);
   return {
     id,
     title,
@@ -101,7 +101,7 @@ function itemFrom(entry: unknown, kind: SearchKindCode): _SearchItem | undefined
   const title = firstText(object, ['name', 'title'])?.trim();
   if (!title) return undefined;
   const provider = textOf(firstPresent(object, ['provider', 'source'])) ?? '';
-  const subtitle = subtitleFor(object, kind, toInt(object.nb_tracks));
+  const subtitle = subtitleFor(object, kind, _toInt(object.nb_tracks));
   return {
     title,
     subtitle: subtitle || _providerName(provider),

@@ -36,7 +36,7 @@ export function SearchScreen() {
   );
   const state = useControllerState(controller.store, (current) => current);
   const area = useMemo(() => resultArea(state), [state]);
-  const search = () => void controller.search();
+  const search = () => void controller._search();
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

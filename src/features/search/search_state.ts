@@ -32,10 +32,10 @@ export const initialSearchState: SearchState = {
   selected: [],
 };
 
-export function visibleTracks(state: SearchState): Track[] {
+export function _visibleTracks(state: SearchState): Track[] {
   return state.tracks.filter((track) => _matchesProvider(track.provider, state.selected));
 }
 
-export function visibleItems(state: SearchState): _SearchItem[] {
+export function _visibleItems(state: SearchState): _SearchItem[] {
   return state.items.filter((item) => _matchesProvider(item.provider, state.selected));
 }

@@ -16,7 +16,7 @@ export interface NavItemProps {
 }
 
 /** One tab button: icon over label, white and bold when active, grey otherwise. */
-export function NavItem({ icon, activeIcon, label, active, onTap }: NavItemProps) {
+export function _NavItem({ icon, activeIcon, label, active, onTap }: NavItemProps) {
   const color = active ? palette.white : palette.muted;
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme/palette';
 
-import { NavItem } from './nav_item';
+import { _NavItem } from './nav_item';
 import { tabs } from './tabs';
 
 /** The bottom bar: four tab buttons spread evenly, clear of the system insets. */
@@ -23,7 +23,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           const route = state.routes.find((r) => r.name === tab.routeName);
           const active = tab.routeName === currentName;
           return (
-            <NavItem
+            <_NavItem
               key={tab.routeName}
               icon={tab.icon}
               activeIcon={tab.activeIcon}

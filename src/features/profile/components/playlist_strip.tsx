@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/theme/app_theme';
 import { inter } from '@/theme/fonts';
 
-import type { ProfilePlaylist } from '../profile_parsing';
+import type { _ProfilePlaylist } from '../profile_parsing';
 
 /** The user's playlists side by side; every card leads to the library, not to its playlist. */
 export function PlaylistStrip({
   playlists,
   onOpen,
 }: {
-  playlists: readonly ProfilePlaylist[];
+  playlists: readonly _ProfilePlaylist[];
   onOpen: () => void;
 }) {
   return (
