@@ -1,4 +1,4 @@
-import type { AudioStatus } from 'expo-audio';
+import { type AudioMode, type AudioStatus, setAudioModeAsync } from 'expo-audio';
 
 import type { PlaybackEvent, PlayerStateReport } from './audio_player';
 import { ExpoAudioPlayer, type ExpoPlayerLike } from './expo_audio_player';
@@ -116,6 +116,23 @@ describe('in the browser', () => {
 });
 
 describe('on Android', () => {
+  it('asks for the audio mode of a music player', () => {
+    jest.mocked(setAudioModeAsync).mockClear();
+    new ExpoAudioPlayer().release();
+    expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
+    const mode: Partial<AudioMode> = jest.mocked(setAudioModeAsync).mock.calls[0][0];
+    // on in the background and with the ringer silenced, holding the output alone (the lock-screen
+    // controls need 'doNotMix'), never recording
+    expect(mode).toMatchObject({
+      shouldPlayInBackground: true,
+      playsInSilentMode: true,
+      interruptionMode: 'doNotMix',
+    });
+    expect(mode.allowsRecording ?? false).toBe(false);
+    expect(mode.allowsBackgroundRecording ?? false).toBe(false);
+    expect(mode.shouldRouteThroughEarpiece ?? false).toBe(false);
+  });
+
   it('maps ExoPlayer states and reports a failure after start once', async () => {
     const { expo, audio, states, events } = setUp('android');
     const load = audio.setSource('https://cdn.test/a.mp3');

@@ -45,8 +45,13 @@ interface PendingLoad {
 }
 
 function createAppPlayer(): ExpoPlayerLike {
-  // Keep playing with the screen off or the app in the background.
-  setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true }).catch(() => {});
+  // Keep playing with the screen off or the app in the background; a music player takes the
+  // audio output for itself (the lock-screen controls need 'doNotMix').
+  setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  }).catch(() => {});
   return createAudioPlayer(null, { updateInterval: 250 });
 }
 
