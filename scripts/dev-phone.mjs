@@ -1,4 +1,5 @@
 // `npm run start:phone`: the backend on this machine's network address, and Expo's dev server for a phone.
+import './node_version.mjs';
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { repoRoot, startBackend, superviseChildren } from '../server/launcher.mjs';

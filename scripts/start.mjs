@@ -1,4 +1,5 @@
 // `npm start`: builds the web export when it is missing or stale, then serves app, API and audio from one URL.
+import './node_version.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
