@@ -45,7 +45,8 @@ describe('overlapping playTrack calls', () => {
               return ok(answer === 'address' ? { url: addressOf(trackId) } : 'nothing');
             }),
           );
-          // The player holds a source from the moment it is handed one; loading it takes a while.
+          // The player holds a source from the moment it is handed one; loading it takes a while,
+          // and a source that cannot be loaded stops it playing.
           let held: string | undefined;
           const finishLoading = s.scheduleFunction(async (address: string) => {
             if (!planOf(address).loads) throw new Error('cannot load');
@@ -54,7 +55,10 @@ describe('overlapping playTrack calls', () => {
             held = address;
             audio.playing = false;
             audio.sources.push(address);
-            return finishLoading(address);
+            return finishLoading(address).catch((error: unknown) => {
+              if (held === address) audio.playing = false;
+              throw error;
+            });
           };
 
           const calls: Promise<void>[] = [];

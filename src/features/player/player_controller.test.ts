@@ -355,3 +355,170 @@ describe('togglePlay and seek', () => {
     expect(controller.state.position).toBe(0);
   });
 });
+
+describe('starting playback', () => {
+  it('asks to play as soon as the source is set, and finishes once it has loaded', async () => {
+    audio.loadBehaviour = 'hold';
+    const play = jest.spyOn(audio, 'play');
+    let finished = false;
+    const playing = controller.playTrack(withUrl('a'), 0, [withUrl('a')]).then(() => {
+      finished = true;
+    });
+    await flush();
+    expect(audio.sources).toEqual(['https://cdn.test/a.mp3']);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(finished).toBe(false);
+    expect(controller.state.loading).toBe(true);
+
+    audio.finishLoad();
+    await playing;
+    expect(audio.playing).toBe(true);
+    expect(controller.state.error).toBeUndefined();
+    expect(audio.shown).toHaveLength(1);
+  });
+});
+
+describe("the following track's address, looked up ahead", () => {
+  const addressOf = (id: string) => `https://cdn.test/${id}.mp3`;
+  const queue = [
+    withUrl('a', { duration: seconds(180) }),
+    track('b'),
+    withUrl('c', { duration: seconds(40) }),
+    track('d'),
+    withUrl('e'),
+  ];
+
+  beforeEach(() => {
+    backend.getStreamUrl.mockImplementation(async (id: string) => ok({ url: addressOf(id) }));
+  });
+
+  const asked = () => backend.getStreamUrl.mock.calls.map(([id]) => id);
+
+  it('is asked once, for the following track, when the current one is well under way', async () => {
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(29));
+    expect(asked()).toEqual([]);
+    audio.reportPosition(seconds(30));
+    audio.reportPosition(seconds(31));
+    audio.reportPosition(seconds(90));
+    expect(asked()).toEqual(['b']);
+  });
+
+  it.each([
+    ['half of a short track', 2, seconds(20), ['d']],
+    ['just before half of a short track', 2, seconds(19), []],
+    ['a following track that carries its own address', 1, seconds(100), []],
+    ['the last track', 4, seconds(100), []],
+  ])('on %s', async (_name, index, position, expected) => {
+    await controller.playTrack(queue[index], index, queue);
+    backend.getStreamUrl.mockClear();
+    audio.reportPosition(position);
+    expect(asked()).toEqual(expected);
+  });
+
+  it.each([
+    ['"next"', () => controller.next()],
+    ['the end of the track', () => audio.reportState(false, 'completed')],
+    ['the media key', () => audio.skipActions?.next()],
+  ])('serves %s without another request', async (_name, skip) => {
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    await flush();
+    skip();
+    await flush();
+    expect(asked()).toEqual(['b']);
+    expect(audio.sources.at(-1)).toBe(addressOf('b'));
+    expect(controller.state).toMatchObject({ current: queue[1], error: undefined });
+  });
+
+  it('is waited for when "next" comes while the look-up is still on its way', async () => {
+    let answer: (value: unknown) => void = () => {};
+    backend.getStreamUrl.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    controller.next();
+    answer(ok({ url: 'https://cdn.test/b-early.mp3' }));
+    await flush();
+    expect(asked()).toEqual(['b']);
+    expect(audio.sources.at(-1)).toBe('https://cdn.test/b-early.mp3');
+  });
+
+  it('is not used for another track once the queue has changed', async () => {
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    const other = [withUrl('x'), track('b2'), track('b')];
+    await controller.playTrack(other[1], 1, other);
+    expect(audio.sources.at(-1)).toBe(addressOf('b2'));
+    // the entry was dropped, so the track it was for is looked up again when it comes
+    await controller.playTrack(other[2], 2, other);
+    expect(asked()).toEqual(['b', 'b2', 'b']);
+  });
+
+  it.each([
+    [
+      'has expired',
+      { url: addressOf('old'), expires_at: new Date(Date.now() - 1000).toISOString() },
+    ],
+    [
+      'expires within seconds',
+      { url: addressOf('old'), expires_at: new Date(Date.now() + 5000).toISOString() },
+    ],
+    ['was not found', 'nothing'],
+  ])('is looked up again at the change when it %s', async (_name, earlyAnswer) => {
+    backend.getStreamUrl.mockResolvedValueOnce(ok(earlyAnswer));
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    await flush();
+    const states = recordStates();
+    controller.next();
+    await flush();
+    expect(asked()).toEqual(['b', 'b']);
+    expect(audio.sources.at(-1)).toBe(addressOf('b'));
+    expect(states.every((state) => state.error === undefined)).toBe(true);
+  });
+
+  it('keeps an address whose expiry is well ahead', async () => {
+    const later = new Date(Date.now() + seconds(3600)).toISOString();
+    backend.getStreamUrl.mockResolvedValueOnce(ok({ url: addressOf('b'), expires_at: later }));
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    await flush();
+    controller.next();
+    await flush();
+    expect(asked()).toEqual(['b']);
+  });
+
+  it('is looked up again, unseen, when the early address fails to load', async () => {
+    backend.getStreamUrl.mockResolvedValueOnce(ok({ url: 'https://cdn.test/revoked.mp3' }));
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    await flush();
+    audio.loadBehaviour = 'hold';
+    const states = recordStates();
+    controller.next();
+    await flush();
+    audio.failLoad();
+    await flush();
+    audio.finishLoad();
+    await flush();
+    expect(audio.sources.slice(-2)).toEqual(['https://cdn.test/revoked.mp3', addressOf('b')]);
+    expect(states.every((state) => state.error === undefined)).toBe(true);
+    expect(controller.state).toMatchObject({ current: queue[1], error: undefined });
+    expect(audio.playing).toBe(true);
+  });
+
+  it('reports the failure when the fresh address fails too', async () => {
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    await flush();
+    audio.loadBehaviour = 'fail';
+    controller.next();
+    await flush();
+    expect(asked()).toEqual(['b', 'b']);
+    expect(controller.state).toMatchObject({
+      loading: false,
+      playing: false,
+      error: PLAYBACK_FAILED,
+    });
+  });
+});

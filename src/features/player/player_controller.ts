@@ -13,7 +13,8 @@ import type {
 import { ExpoAudioPlayer } from './audio/expo_audio_player';
 import { type NowPlaying, noNowPlaying } from './audio/now_playing';
 import { PlayerState, type PlayerStateChanges } from './player_state';
-import { streamUrlIn } from './stream_url_answer';
+import { StreamAddressAhead, isWellUnderWay, type StreamAddress } from './stream_address_ahead';
+import { streamExpiryIn, streamUrlIn } from './stream_url_answer';
 import type { TimeSpan, Track } from './track';
 
 export const NO_STREAM_URL_ERROR = 'Не удалось получить ссылку на поток';
@@ -33,6 +34,9 @@ export class PlayerController {
   private latestPlay = 0;
   /** True while the latest `playTrack` has not handed its address to the audio player yet. */
   private choosingSource = false;
+  /** Whether the address of the following track was asked for during the current track. */
+  private lookedAhead = false;
+  private readonly ahead = new StreamAddressAhead((track) => this.lookUpStream(track));
   private hasLengthReport = false;
   private lastLengthReport: TimeSpan | undefined;
 
@@ -63,6 +67,7 @@ export class PlayerController {
   async playTrack(track: Track, index: number, queue: readonly Track[]): Promise<void> {
     const call = ++this.latestPlay;
     this.choosingSource = true;
+    this.lookedAhead = false;
     this.publish({
       current: track,
       queue,
@@ -72,7 +77,9 @@ export class PlayerController {
       loading: true,
       clearError: true,
     });
-    const address = track.streamUrl ?? (await this._resolveStreamUrl(track));
+    const early = this.ahead.take(track);
+    const earlyAddress = early && !track.streamUrl ? await early : undefined;
+    const address = track.streamUrl ?? earlyAddress ?? (await this._resolveStreamUrl(track));
     // A later call has chosen another track meanwhile: this one must not start.
     if (call !== this.latestPlay) return;
     this.choosingSource = false;
@@ -80,27 +87,35 @@ export class PlayerController {
       this.publish({ loading: false, playing: false, error: NO_STREAM_URL_ERROR });
       return;
     }
-    try {
-      await this.audio.setSource(address);
+    let started = await this.start(address);
+    if (call !== this.latestPlay) return;
+    if (!started && address === earlyAddress) {
+      // An address looked up ahead may have expired or been revoked since: look it up once more.
+      this.publish({ loading: true });
+      const fresh = await this._resolveStreamUrl(track);
       if (call !== this.latestPlay) return;
-      await this.audio.play();
-      if (call !== this.latestPlay) return;
-      this.nowPlaying.show({
-        title: track.title,
-        artist: track.artist,
-        artworkUrl: track.coverUrl || undefined,
-      });
-    } catch {
-      if (call === this.latestPlay) {
-        this.publish({ loading: false, playing: false, error: PLAYBACK_ERROR });
+      if (!fresh) {
+        this.publish({ loading: false, playing: false, error: NO_STREAM_URL_ERROR });
+        return;
       }
+      started = await this.start(fresh);
+      if (call !== this.latestPlay) return;
     }
+    if (!started) {
+      this.publish({ loading: false, playing: false, error: PLAYBACK_ERROR });
+      return;
+    }
+    this.nowPlaying.show({
+      title: track.title,
+      artist: track.artist,
+      artworkUrl: track.coverUrl || undefined,
+    });
   }
 
   next(): void {
-    const { queue, queueIndex } = this.state;
-    const following = queueIndex + 1;
-    if (following < queue.length) void this.playTrack(queue[following], following, queue);
+    const following = this.followingIndex();
+    if (following !== undefined)
+      void this.playTrack(this.state.queue[following], following, this.state.queue);
   }
 
   previous(): void {
@@ -132,17 +147,54 @@ export class PlayerController {
 
   async _resolveStreamUrl(track: Track): Promise<string | undefined> {
     if (track.streamUrl) return track.streamUrl;
+    return (await this.lookUpStream(track))?.url;
+  }
+
+  /** Asks the backend for the track's address; any failure gives undefined. */
+  private async lookUpStream(track: Track): Promise<StreamAddress | undefined> {
     try {
       const response = await backendProvider.read().getStreamUrl(track.id, track.provider);
-      return streamUrlIn(response.body);
+      const url = streamUrlIn(response.body);
+      return url ? { url, expiresAt: streamExpiryIn(response.body) } : undefined;
     } catch {
       return undefined;
     }
   }
 
+  /**
+   * Hands the address to the audio player and asks it to play at once: the player starts as soon
+   * as it has enough data. True once the source has loaded and the request to play was accepted.
+   */
+  private async start(address: string): Promise<boolean> {
+    try {
+      const loaded = this.audio.setSource(address);
+      await Promise.all([loaded, this.audio.play()]);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The place in the queue that "next" and the end of a track go to, if there is one. */
+  private followingIndex(): number | undefined {
+    const following = this.state.queueIndex + 1;
+    return following < this.state.queue.length ? following : undefined;
+  }
+
   private onPosition(position: TimeSpan): void {
     if (!this.alive) return;
     this.publish({ position });
+    this.lookAhead(position);
+  }
+
+  /** Once per track, when it is well under way, the address of the following one is looked up. */
+  private lookAhead(position: TimeSpan): void {
+    if (this.lookedAhead || this.choosingSource || !this.state.current) return;
+    if (!isWellUnderWay(position, this.state.duration)) return;
+    this.lookedAhead = true;
+    const following = this.followingIndex();
+    const track = following === undefined ? undefined : this.state.queue[following];
+    if (track && !track.streamUrl) this.ahead.prepare(track);
   }
 
   private onLength(length: TimeSpan | undefined): void {

@@ -9,3 +9,10 @@ export function streamUrlIn(body: unknown): string | undefined {
   // the backend may answer a bare address as text
   return typeof body === 'string' ? httpAddress(body) : undefined;
 }
+
+/** When the address in the answer stops working ("expires_at"), in milliseconds since the epoch. */
+export function streamExpiryIn(body: unknown): number | undefined {
+  const expiry = asObject(body)?.expires_at;
+  const moment = typeof expiry === 'string' ? Date.parse(expiry) : Number.NaN;
+  return Number.isFinite(moment) ? moment : undefined;
+}

@@ -87,7 +87,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
 
   setSource(address: string): Promise<void> {
     this.pendingLoad?.reject(new Error('Source replaced'));
-    // Paused first, so that expo-audio does not start the new source on its own before it loads.
+    // Paused first, so that the new source starts only when asked: expo-audio resumes on its own.
     this.player.pause();
     this.player.replace({ uri: address });
     showOnPage(this.player);

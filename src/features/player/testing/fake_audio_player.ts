@@ -30,6 +30,10 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
   released = false;
   skipActions?: TrackSkipActions;
 
+  /** The held source the player is loading now, and whether it was asked to play meanwhile. */
+  private loadingSource?: string;
+  private playWhenLoaded = false;
+
   private readonly position = new ReportChannel<TimeSpan>();
   private readonly length = new ReportChannel<TimeSpan | undefined>();
   private readonly playerState = new ReportChannel<PlayerStateReport>();
@@ -37,12 +41,20 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
 
   setSource(address: string): Promise<void> {
     this.sources.push(address);
+    this.loadingSource = undefined;
+    this.playWhenLoaded = false;
     if (this.loadBehaviour === 'load') return Promise.resolve();
     if (this.loadBehaviour === 'fail') return Promise.reject(new Error('cannot load'));
+    this.loadingSource = address;
     return new Promise((resolve, reject) => this.heldLoads.push({ address, resolve, reject }));
   }
 
+  /** Like a media element, a request to play while the source loads starts it once loaded. */
   async play(): Promise<void> {
+    if (this.loadingSource !== undefined && !this.playFails) {
+      this.playWhenLoaded = true;
+      return;
+    }
     this.playCalls += 1;
     if (this.playFails) throw new Error('cannot start');
     this.playing = true;
@@ -87,11 +99,17 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
 
   /** Settles the oldest held load. */
   finishLoad(): void {
-    this.heldLoads.shift()?.resolve();
+    const load = this.heldLoads.shift();
+    load?.resolve();
+    if (load === undefined || load.address !== this.loadingSource) return;
+    this.loadingSource = undefined;
+    if (this.playWhenLoaded) void this.play();
   }
 
   failLoad(): void {
-    this.heldLoads.shift()?.reject(new Error('cannot load'));
+    const load = this.heldLoads.shift();
+    load?.reject(new Error('cannot load'));
+    if (load !== undefined && load.address === this.loadingSource) this.loadingSource = undefined;
   }
 
   reportPosition(position: TimeSpan): void {

@@ -1,0 +1,57 @@
+import type { TimeSpan, Track } from './track';
+
+/** A playable address and, when the backend said so, the moment it stops working. */
+export interface StreamAddress {
+  readonly url: string;
+  /** Milliseconds since the epoch. */
+  readonly expiresAt?: number;
+}
+
+export type StreamLookup = (track: Track) => Promise<StreamAddress | undefined>;
+
+/** An address this close to its end is treated as gone: the track would outlive it at once. */
+const EXPIRY_MARGIN: TimeSpan = 30_000;
+/** The current track is well under way after half its length, or after this much of a long one. */
+const UNDER_WAY_AFTER: TimeSpan = 30_000;
+
+export function isWellUnderWay(position: TimeSpan, duration: TimeSpan): boolean {
+  const threshold = duration > 0 ? Math.min(UNDER_WAY_AFTER, duration / 2) : UNDER_WAY_AFTER;
+  return position >= threshold;
+}
+
+const sameTrack = (a: Track, b: Track) => a.id === b.id && a.provider === b.provider;
+
+/**
+ * The stream address of the track expected next, looked up while the current one plays, so that
+ * "next" needs no round trip. Holds one entry; an entry serves one play of its own track only.
+ */
+export class StreamAddressAhead {
+  private entry?: { readonly track: Track; readonly address: Promise<StreamAddress | undefined> };
+
+  constructor(
+    private readonly lookUp: StreamLookup,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Starts the look-up for the track unless one for it is already held. */
+  prepare(track: Track): void {
+    if (this.entry && sameTrack(this.entry.track, track)) return;
+    this.entry = { track, address: this.lookUp(track) };
+  }
+
+  /**
+   * The address held for this track if it is still valid; undefined at once when none is held for
+   * it. The entry is used up either way, so an address serves one play only.
+   */
+  take(track: Track): Promise<string | undefined> | undefined {
+    const entry = this.entry;
+    this.entry = undefined;
+    if (!entry || !sameTrack(entry.track, track)) return undefined;
+    return entry.address.then((address) => {
+      if (!address) return undefined;
+      const expired =
+        address.expiresAt !== undefined && address.expiresAt - EXPIRY_MARGIN <= this.now();
+      return expired ? undefined : address.url;
+    });
+  }
+}
