@@ -112,6 +112,12 @@ it('finds an unkeyed playlist track through the search and plays it', async () =
 
 it('says so when the search cannot find a playlist track', async () => {
   const { page, context } = await openLibrary(await demoToken());
+  await setFault({
+    path: '/api/search_all',
+    status: 200,
+    body: '{"tracks":[]}',
+    contentType: 'application/json',
+  });
   await openSheet(page, 'Ночная смена');
   await button(page, 'Запись с репетиции').click();
   await text(page, 'Трек не найден в сервисах').waitFor();

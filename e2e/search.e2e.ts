@@ -107,6 +107,21 @@ it('switches kinds and opens an album as a track search', async () => {
   await page.context().close();
 });
 
+it.each([
+  ['Night Drive', ['City Lights', 'Polar Star', 'Save Point', 'Огни над заливом']],
+  ['Вечерний джаз', ['Бархатный вечер', 'Дождь в стекло', 'Slow Motion']],
+])('opens the playlist "%s" from the results and lists its tracks', async (name, titles) => {
+  const { page } = await openSearch();
+  await page.getByRole('radio', { name: 'Плейлисты' }).click();
+  await page.getByRole('radio', { name: 'Плейлисты', checked: true }).waitFor();
+  await search(page, name);
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('radio', { name: 'Треки', checked: true }).waitFor();
+  await page.getByRole('button', { name: titles[0], exact: true }).waitFor();
+  expect((await rowTitles(page)).sort()).toEqual([...titles].sort());
+  await page.context().close();
+});
+
 it('plays the third visible row of a filtered list and opens the player', async () => {
   const { page } = await openSearch();
   await search(page, 'lo');

@@ -148,6 +148,14 @@ export const artistSeeds: ArtistSeed[] = [
     year: 2024,
     tracks: ['Отражение', 'Дальний план', 'Эхо в подъезде', 'Без слов'],
   },
+  // appended last: the ids of the tracks above come from the same seeded sequence and stay as they were
+  {
+    name: 'Гаражный Состав',
+    provider: 'vk',
+    album: 'Репетиционная база',
+    year: 2024,
+    tracks: ['Запись с репетиции', 'Подвал', 'Усилитель на пределе', 'Последний прогон'],
+  },
 ];
 
 /** Editorial playlists of the catalogue, found by the playlist search; tracks are given by artist and title. */

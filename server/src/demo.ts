@@ -61,18 +61,20 @@ export const demoPlaylists: NewPlaylist[] = [
     tracks: [
       plain('Тёплый Ламповый', 'Игла'),
       keyed('Velvet Static', 'Tape Hiss'),
-      // a home recording that no service has: the client's search for it finds nothing
-      {
-        trackId: 'local-0042',
-        title: 'Запись с репетиции',
-        artist: 'Гаражный Состав',
-        provider: 'vk',
-        duration: 187,
-      },
+      plain('Гаражный Состав', 'Запись с репетиции'),
     ],
   },
   { name: 'Новый плейлист', tracks: [] },
 ];
+
+/** Demo libraries made before the catalogue had the rehearsal recording held an id that nothing played. */
+function mendRehearsalRecording(db: Db, userId: number): void {
+  const recording = catalogueTrack('Гаражный Состав', 'Запись с репетиции');
+  db.prepare(
+    `UPDATE playlist_tracks SET track_id = ?, duration = ?
+     WHERE track_id = 'local-0042' AND playlist_id IN (SELECT id FROM playlists WHERE user_id = ?)`,
+  ).run(recording.nativeId, recording.duration, userId);
+}
 
 /** Creates the demo account on first start, with its library; keeps its password in line with the settings. */
 export async function seedDemoAccount(
@@ -85,6 +87,7 @@ export async function seedDemoAccount(
   if (existing) {
     const current = await accounts.authenticate(demo.email, demo.password);
     if (!current) await accounts.setPassword(existing.id, demo.password);
+    mendRehearsalRecording(db, existing.id);
     return;
   }
   const outcome = await accounts.register({

@@ -45,8 +45,22 @@ function ranked<T>(items: T[], query: string, fields: (item: T) => string[]): T[
     .map((entry) => entry.item);
 }
 
+// Opening a found artist, album or playlist searches tracks by its name, so a track is also found by
+// the names of the editorial playlists that hold it.
+const playlistNames = new Map<CatalogueTrack, string[]>();
+for (const playlist of catalogue.playlists) {
+  for (const track of playlist.tracks) {
+    playlistNames.set(track, [...(playlistNames.get(track) ?? []), playlist.name]);
+  }
+}
+
 export function searchTracks(query: string): CatalogueTrack[] {
-  return ranked(catalogue.tracks, query, (track) => [track.title, track.artist, track.album]);
+  return ranked(catalogue.tracks, query, (track) => [
+    track.title,
+    track.artist,
+    track.album,
+    ...(playlistNames.get(track) ?? []),
+  ]);
 }
 
 export function searchArtists(query: string): CatalogueArtist[] {

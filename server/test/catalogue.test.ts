@@ -132,6 +132,28 @@ describe('charts and search over HTTP', () => {
     assert.ok(String(playlists[0].thumb).startsWith(`${server.base}/api/covers/`));
   });
 
+  it('finds the tracks of every artist, album and playlist when searched by the name it lists', async () => {
+    const listed = [
+      ...catalogue.artists.map((artist) => ({
+        name: artist.name,
+        tracks: catalogue.tracks.filter((track) => track.artistId === artist.id),
+      })),
+      ...catalogue.albums.map((album) => ({
+        name: album.title,
+        tracks: catalogue.tracks.filter((track) => track.albumId === album.id),
+      })),
+      ...catalogue.playlists,
+    ];
+    for (const { name, tracks } of listed) {
+      const found = allTracks((await search('search_all', name)).body).map(
+        (track) => `${String(track.title)}|${String(track.artist ?? track.author)}`,
+      );
+      for (const track of tracks) {
+        assert.ok(found.includes(`${track.title}|${track.artist}`), `${name}: ${track.title}`);
+      }
+    }
+  });
+
   it('caps the query at 200 characters', async () => {
     assert.equal((await search('search_all', 'a'.repeat(200))).status, 200);
     const answer = await search('search_all', 'a'.repeat(201));

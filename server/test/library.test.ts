@@ -56,7 +56,29 @@ describe('user library', () => {
     assert.ok(!demo.favorites.includes('only for A') && !demo.favorites.includes('only for B'));
   });
 
-  it('seeds the demo library with keyed and plain ids that all play or are found again', async () => {
+  it('seeds the demo library with keyed and plain ids that all play, found again by the search when plain', async () => {
+    const streamStatus = async (trackId: string) =>
+      (
+        await call(`${server.api}/get_stream_url`, {
+          token: demoToken,
+          json: { track_id: trackId, quality: 'medium' },
+        })
+      ).status;
+    /** What the app does with a saved track: play a keyed id at once, find a plain one by "title artist". */
+    const playable = async (track: { id: string; title: string; artist: string }) => {
+      if (keyPattern.test(track.id)) return (await streamStatus(track.id)) === 200;
+      const answer = await call(`${server.api}/search_all`, {
+        token: demoToken,
+        json: { q: `${track.title} ${track.artist}`.trim() },
+      });
+      const first = answer.body.tracks[0];
+      return (
+        first?.title === track.title &&
+        first?.artist === track.artist &&
+        (await streamStatus(String(first.id))) === 200
+      );
+    };
+
     const favorites = (await call(`${server.api}/favorites`, { token: demoToken })).body
       .favorites as Array<Record<string, unknown>>;
     const keyed = favorites.filter((track) => keyPattern.test(String(track.track_key)));
@@ -66,15 +88,11 @@ describe('user library', () => {
       'a favourite without a key',
     );
     for (const track of favorites) {
-      const lookup = await call(`${server.api}/get_stream_url`, {
-        token: demoToken,
-        json: {
-          track_id: String(track.track_key ?? track.id),
-          provider: String(track.provider),
-          quality: 'medium',
-        },
-      });
-      assert.equal(lookup.status, 200, `favourite ${String(track.title)} plays`);
+      assert.equal(
+        await streamStatus(String(track.track_key ?? track.id)),
+        200,
+        `favourite ${String(track.title)} plays`,
+      );
     }
 
     const playlists = (await call(`${server.api}/playlists`, { token: demoToken })).body
@@ -83,21 +101,12 @@ describe('user library', () => {
       cover: string;
       tracks: Array<{ id: string; title: string; artist: string }>;
     }>;
-    const plain = playlists
-      .flatMap((list) => list.tracks)
-      .filter((track) => !keyPattern.test(track.id));
-    const outcomes = await Promise.all(
-      plain.map(async (track) => {
-        const answer = await call(`${server.api}/search_all`, {
-          token: demoToken,
-          json: { q: `${track.title} ${track.artist}`.trim() },
-        });
-        const first = answer.body.tracks[0];
-        return first !== undefined && first.title === track.title && first.artist === track.artist;
-      }),
+    const tracks = playlists.flatMap((list) => list.tracks);
+    assert.ok(
+      tracks.some((track) => !keyPattern.test(track.id)),
+      'a plain playlist track',
     );
-    assert.ok(outcomes.includes(true), 'a plain playlist track that the search finds first');
-    assert.ok(outcomes.includes(false), 'a plain playlist track that no search finds');
+    for (const track of tracks) assert.ok(await playable(track), `${track.title} plays`);
     assert.ok(
       playlists.some((list) => list.tracks.length === 0),
       'an empty playlist',
