@@ -17,8 +17,8 @@ import { useMounted } from '@/core/state/use_mounted';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import { AppTheme } from '@/theme/app_theme';
 import { showMessage } from '@/ui/message_bar/message_queue';
+import { MessageView } from '@/ui/message_view';
 
-import { ChartErrorView } from './components/chart_error_view';
 import { ChartRow } from './components/chart_row';
 import { _HeroTrack } from './components/hero_track';
 import { HomeHeader } from './components/home_header';
@@ -112,7 +112,12 @@ export function HomeScreen() {
           <ActivityIndicator color={AppTheme.palette.white} />
         </View>
       ) : state.error !== undefined ? (
-        <ChartErrorView error={state.error} onRetry={() => void _load()} />
+        <MessageView
+          icon="cloud-off"
+          iconSize={48}
+          text={state.error}
+          retry={{ label: 'Обновить', onPress: () => void _load() }}
+        />
       ) : (
         <View>
           <_HeroTrack track={tracks[0]} onPlay={() => void _play(0)} />

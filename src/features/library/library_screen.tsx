@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigation } from '@/core/navigation/navigation';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
+import { MessageView } from '@/ui/message_view';
 
-import { LibraryErrorView } from './components/library_error_view';
 import { LibraryHeader } from './components/library_header';
 import { LibraryList } from './components/library_list';
 import { PlaylistSheet } from './components/playlist_sheet';
 import { _playTrack, _playPlaylistTrack } from './library_playback';
 import type { _Playlist } from './library_parsing';
+import { libraryTexts } from './library_texts';
 import { useLibrary } from './use_library';
 
 /** The library tab: the user's favourites and playlists, played from here. */
@@ -38,7 +39,12 @@ export function LibraryScreen() {
           <ActivityIndicator color={AppTheme.palette.white} />
         </View>
       ) : state.error !== undefined ? (
-        <LibraryErrorView error={state.error} onRetry={reload} />
+        <MessageView
+          icon="cloud-off"
+          iconSize={48}
+          text={state.error}
+          retry={{ label: libraryTexts.retry, onPress: reload }}
+        />
       ) : (
         <LibraryList
           favorites={state.favorites}

@@ -10,14 +10,15 @@ import { playerControllerProvider } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
+import { MessageView } from '@/ui/message_view';
 
 import { KindChips } from './components/kind_chips';
-import { _MessageView } from './components/message_view';
 import { QueryRow } from './components/query_row';
 import { ItemList, TrackList } from './components/result_lists';
 import { ServiceRow } from './components/service_row';
 import { resultArea } from './result_area';
 import { SearchController } from './search_controller';
+import { searchTexts } from './search_texts';
 
 /** The ring's stroke is a tenth of its size: 20 gives the 2-pixel ring of the result area. */
 const RING_SIZE = 20;
@@ -57,10 +58,11 @@ export function SearchScreen() {
             <ActivityIndicator color={palette.white} size={RING_SIZE} />
           </View>
         ) : area.show === 'message' ? (
-          <_MessageView
+          <MessageView
             icon={area.icon}
+            iconSize={44}
             text={area.text}
-            onRetry={area.retry ? search : undefined}
+            retry={area.retry ? { label: searchTexts.retry, onPress: search } : undefined}
           />
         ) : area.show === 'tracks' ? (
           <TrackList
