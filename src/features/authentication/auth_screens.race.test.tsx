@@ -7,6 +7,7 @@ import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { heldAnswer } from '../../../test/deferred';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 
@@ -23,13 +24,6 @@ beforeEach(() => {
 
 failOnConsoleWarnings();
 afterEach(resetAppState);
-
-/** An answer the test releases after the screen is gone. */
-function heldAnswer(answer: () => Promise<ApiResponse>) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { answer: () => released.then(answer), release };
-}
 
 async function press(name: string) {
   await act(async () => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/core/navigation/navigation';
-import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { deferred } from '../../../test/deferred';
+import { shownMessages } from '../../../test/shown_messages';
 import { authControllerProvider } from './auth_controller';
 import { LoginScreen } from './login_screen';
 
@@ -21,10 +22,6 @@ beforeEach(() => {
 
 afterEach(resetAppState);
 
-function messages() {
-  return messageQueue.getState().messages.map((message) => message.text);
-}
-
 function fillIn(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Почта или логин'), identifier);
   fireEvent.changeText(screen.getByLabelText('Пароль'), password);
@@ -37,12 +34,6 @@ async function press(name: string) {
   });
 }
 
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 it.each([
   ['an empty identifier', '', 'secret'],
   ['an identifier of spaces', '   ', 'secret'],
@@ -51,7 +42,7 @@ it.each([
   renderInApp(<LoginScreen />);
   fillIn(identifier, password);
   await press('Войти');
-  expect(messages()).toEqual(['Заполните почту/логин и пароль']);
+  expect(shownMessages()).toEqual(['Заполните почту/логин и пароль']);
   expect(fake.login).not.toHaveBeenCalled();
 });
 
@@ -67,7 +58,7 @@ it.each([
     await press('Войти');
     expect(fake.login).toHaveBeenCalledWith(sentLogin, sentPassword);
     expect(navigation.go).toHaveBeenCalledWith('/home');
-    expect(messages()).toEqual([]);
+    expect(shownMessages()).toEqual([]);
   },
 );
 
@@ -85,7 +76,7 @@ it("a refused sign-in shows the backend's message and keeps the fields", async (
   renderInApp(<LoginScreen />);
   fillIn('ann', 'wrong');
   await press('Войти');
-  expect(messages()).toEqual(['Неверный логин или пароль']);
+  expect(shownMessages()).toEqual(['Неверный логин или пароль']);
   expect(navigation.go).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Почта или логин').props.value).toBe('ann');
   expect(screen.getByLabelText('Пароль').props.value).toBe('wrong');
@@ -93,7 +84,7 @@ it("a refused sign-in shows the backend's message and keeps the fields", async (
 });
 
 it('is busy while the sign-in runs: the main button does nothing', async () => {
-  const answer = pending<ReturnType<typeof ok>>();
+  const answer = deferred<ReturnType<typeof ok>>();
   fake.login.mockReturnValue(answer.promise);
   renderInApp(<LoginScreen />);
   fillIn('ann', 'secret');
@@ -110,7 +101,7 @@ it('is busy while the sign-in runs: the main button does nothing', async () => {
 });
 
 it('leaving while the sign-in runs shows nothing and goes nowhere when it ends', async () => {
-  const answer = pending<ReturnType<typeof ok>>();
+  const answer = deferred<ReturnType<typeof ok>>();
   fake.login.mockReturnValue(answer.promise);
   const view = renderInApp(<LoginScreen />);
   fillIn('ann', 'secret');
@@ -119,7 +110,7 @@ it('leaving while the sign-in runs shows nothing and goes nowhere when it ends',
   await act(async () => answer.resolve(ok({ token: 'tok' })));
   expect(authControllerProvider.read().state.authenticated).toBe(true);
   expect(navigation.go).not.toHaveBeenCalled();
-  expect(messages()).toEqual([]);
+  expect(shownMessages()).toEqual([]);
 });
 
 it('the eye button shows and hides the password', () => {
@@ -138,7 +129,7 @@ it.each([
 ])('"%s" only shows its message', (button, message) => {
   renderInApp(<LoginScreen />);
   fireEvent.press(screen.getByRole('button', { name: button }));
-  expect(messages()).toEqual([message]);
+  expect(shownMessages()).toEqual([message]);
   expect(fake.login).not.toHaveBeenCalled();
   expect(navigation.go).not.toHaveBeenCalled();
 });

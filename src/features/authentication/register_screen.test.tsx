@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/core/navigation/navigation';
-import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { shownMessages } from '../../../test/shown_messages';
 import { RegisterScreen } from './register_screen';
 
 jest.mock('@/core/navigation/navigation', () => ({
@@ -19,10 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(resetAppState);
-
-function messages() {
-  return messageQueue.getState().messages.map((message) => message.text);
-}
 
 /** Presses without waiting for what the press started. */
 async function press(name: string) {
@@ -51,14 +47,14 @@ it('all three fields wrong: only the e-mail message, and step 1 stays', async ()
   renderInApp(<RegisterScreen />);
   fillIn('ann', 'an', '123');
   await press('Далее');
-  expect(messages()).toEqual(['Введите корректную почту']);
+  expect(shownMessages()).toEqual(['Введите корректную почту']);
   expect(screen.getByText('Давай создадим твой аккаунт')).toBeOnTheScreen();
   expect(screen.getByLabelText('Почта')).toBeOnTheScreen();
 });
 
 it('a valid step 1 leads to the summary with trimmed values', async () => {
   await reachSummary();
-  expect(messages()).toEqual([]);
+  expect(shownMessages()).toEqual([]);
   expect(screen.getByText('Проверьте данные и завершите регистрацию.')).toBeOnTheScreen();
   expect(screen.getByText('ann@example.test')).toBeOnTheScreen();
   expect(screen.getByText('ann')).toBeOnTheScreen();
@@ -96,14 +92,14 @@ it('an answer with a token signs in and goes home', async () => {
   await press('Создать аккаунт');
   expect(fake.register).toHaveBeenCalledWith('ann@example.test', ' secret ', 'ann');
   expect(navigation.go).toHaveBeenCalledWith('/home');
-  expect(messages()).toEqual([]);
+  expect(shownMessages()).toEqual([]);
 });
 
 it('an answer without a token asks to sign in and goes to the login screen', async () => {
   fake.register.mockResolvedValue(ok({ id: 7 }));
   await reachSummary();
   await press('Создать аккаунт');
-  expect(messages()).toEqual(['Аккаунт создан. Войдите, используя свои данные.']);
+  expect(shownMessages()).toEqual(['Аккаунт создан. Войдите, используя свои данные.']);
   expect(navigation.go).toHaveBeenCalledWith('/login');
   expect(navigation.go).toHaveBeenCalledTimes(1);
 });
@@ -112,7 +108,7 @@ it('a refused registration stays on step 2 and "Назад" finds the fields fil
   fake.register.mockRejectedValue(failure('badResponse', 409, { detail: 'Почта уже занята' }));
   await reachSummary('a@b', 'ann', 'secret');
   await press('Создать аккаунт');
-  expect(messages()).toEqual(['Почта уже занята']);
+  expect(shownMessages()).toEqual(['Почта уже занята']);
   expect(navigation.go).not.toHaveBeenCalled();
   expect(screen.getByText('Проверьте данные и завершите регистрацию.')).toBeOnTheScreen();
   await press('Назад');
@@ -147,6 +143,6 @@ describe('while a registration runs', () => {
     screen.unmount();
     await act(async () => answer(ok({ token: 'tok' })));
     expect(navigation.go).not.toHaveBeenCalled();
-    expect(messages()).toEqual([]);
+    expect(shownMessages()).toEqual([]);
   });
 });

@@ -2,15 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/core/network/api_failure';
 import { navigation } from '@/core/navigation/navigation';
-import {
-  playerControllerProvider,
-  type PlayerController,
-} from '@/features/player/player_controller';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { heldAnswer } from '../../../test/deferred';
+import { installRecordingPlayer } from '../../../test/fake_player';
 import { HomeScreen } from './home_screen';
 
 jest.mock('@/core/navigation/navigation', () => ({
@@ -22,11 +20,7 @@ let playTrack: jest.Mock;
 
 beforeEach(() => {
   backend = installFakeBackend();
-  playTrack = jest.fn(async () => undefined);
-  playerControllerProvider.override({
-    playTrack,
-    dispose: jest.fn(),
-  } as unknown as PlayerController);
+  playTrack = installRecordingPlayer().playTrack;
 });
 
 failOnConsoleWarnings();
@@ -39,12 +33,6 @@ const answers: [string, () => Promise<ApiResponse>][] = [
   ['a malformed body', () => Promise.reject(failure('other'))],
 ];
 
-function held(answer: () => Promise<ApiResponse>) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { answer: () => released.then(answer), release };
-}
-
 function expectNothingDone() {
   expect(messageQueue.getState().messages).toEqual([]);
   expect(navigation.go).not.toHaveBeenCalled();
@@ -54,7 +42,7 @@ function expectNothingDone() {
 
 describe('a chart answer after the home screen was left', () => {
   it.each(answers)('to the first load (%s) changes nothing', async (_name, answer) => {
-    const late = held(answer);
+    const late = heldAnswer(answer);
     backend.charts.mockImplementation(late.answer);
     const view = renderInApp(<HomeScreen />);
     view.unmount();
@@ -66,7 +54,7 @@ describe('a chart answer after the home screen was left', () => {
     backend.charts.mockRejectedValueOnce(failure('connectionError'));
     const view = renderInApp(<HomeScreen />);
     const reload = await screen.findByRole('button', { name: 'Обновить' });
-    const late = held(answer);
+    const late = heldAnswer(answer);
     backend.charts.mockImplementation(late.answer);
     fireEvent.press(reload);
     view.unmount();

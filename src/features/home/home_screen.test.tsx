@@ -4,15 +4,13 @@ import { RefreshControl } from 'react-native';
 import type { ApiResponse } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
-import {
-  playerControllerProvider,
-  type PlayerController,
-} from '@/features/player/player_controller';
-import { PlayerState } from '@/features/player/player_state';
-import type { Track } from '@/features/player/track';
+import { playerControllerProvider } from '@/features/player/player_controller';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { deferred } from '../../../test/deferred';
+import { installRecordingPlayer } from '../../../test/fake_player';
+import { shownMessages } from '../../../test/shown_messages';
 
 import { HomeScreen } from './home_screen';
 
@@ -27,36 +25,6 @@ const chart = {
     { id: 'd3', title: 'Звезда по имени Солнце', artist: 'Кино', provider: 'deezer' },
   ],
 };
-
-/** A player that records what it was asked to play and ends with the error it is given. */
-function installFakePlayer(error?: string) {
-  let state = PlayerState.initial;
-  const fake = {
-    errorToReport: error,
-    get state() {
-      return state;
-    },
-    dispose: jest.fn(),
-    playTrack: jest.fn(async (track: Track, index: number, queue: readonly Track[]) => {
-      state = state.copyWith({ current: track, queueIndex: index, queue, clearError: true });
-      if (fake.errorToReport) state = state.copyWith({ error: fake.errorToReport });
-    }),
-  };
-  playerControllerProvider.override(fake as unknown as PlayerController);
-  return fake;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const messages = () => messageQueue.getState().messages.map((m) => m.text);
 
 let backend: FakeBackend;
 
@@ -153,7 +121,7 @@ it('"Обновить" loads the chart again', async () => {
 });
 
 it('a failed refresh shows the error view, and the queue the player holds stays as it was', async () => {
-  const player = installFakePlayer();
+  const player = installRecordingPlayer();
   await renderLoaded();
   fireEvent.press(screen.getByRole('button', { name: 'Группа крови' }));
   await waitFor(() => expect(player.playTrack).toHaveBeenCalled());
@@ -169,7 +137,7 @@ it('a failed refresh shows the error view, and the queue the player holds stays 
 });
 
 it('a reload puts a new list in place and leaves the one given to the player alone', async () => {
-  const player = installFakePlayer();
+  const player = installRecordingPlayer();
   await renderLoaded();
   fireEvent.press(screen.getByRole('button', { name: 'Слушать' }));
   await waitFor(() => expect(player.playTrack).toHaveBeenCalled());
@@ -201,7 +169,7 @@ it.each([
   ['the first row item', 'Кукла колдуна', 0],
   ['the third row item', 'Звезда по имени Солнце', 2],
 ])('%s plays the whole chart from its track and opens the player', async (_name, label, index) => {
-  const player = installFakePlayer();
+  const player = installRecordingPlayer();
   await renderLoaded();
   fireEvent.press(screen.getByRole('button', { name: label }));
 
@@ -210,21 +178,21 @@ it.each([
   expect(playedIndex).toBe(index);
   expect(track).toBe(queue[index]);
   expect(queue.map((t) => t.id)).toEqual(['d1', 'd2', 'd3']);
-  expect(messages()).toEqual([]);
+  expect(shownMessages()).toEqual([]);
 });
 
 it('a playback error becomes a message and the player is not opened', async () => {
-  installFakePlayer('Не удалось получить ссылку на поток');
+  installRecordingPlayer('Не удалось получить ссылку на поток');
   await renderLoaded();
   fireEvent.press(screen.getByRole('button', { name: 'Слушать' }));
 
-  await waitFor(() => expect(messages()).toEqual(['Не удалось получить ссылку на поток']));
+  await waitFor(() => expect(shownMessages()).toEqual(['Не удалось получить ссылку на поток']));
   expect(navigation.push).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Слушать' })).toBeOnTheScreen();
 });
 
 it('when the screen is gone before playback answers, nothing is shown or opened', async () => {
-  const player = installFakePlayer('Ошибка воспроизведения');
+  const player = installRecordingPlayer('Ошибка воспроизведения');
   const started = deferred<void>();
   const original = player.playTrack.getMockImplementation()!;
   player.playTrack.mockImplementationOnce(async (...args) => {
@@ -238,7 +206,7 @@ it('when the screen is gone before playback answers, nothing is shown or opened'
   await act(async () => started.resolve());
 
   expect(player.playTrack).toHaveBeenCalledTimes(1);
-  expect(messages()).toEqual([]);
+  expect(shownMessages()).toEqual([]);
   expect(navigation.push).not.toHaveBeenCalled();
 });
 

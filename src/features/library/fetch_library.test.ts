@@ -1,9 +1,9 @@
 import type { ApiResponse } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
+import { deferred } from '../../../test/deferred';
 
 import { fetchLibrary, type LibraryOutcome } from './fetch_library';
-import { deferred } from './library_test_support';
 import { libraryTexts } from './library_texts';
 
 let fake: FakeBackend;

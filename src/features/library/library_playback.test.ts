@@ -5,11 +5,13 @@ import { playerControllerProvider } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
+import { deferred } from '../../../test/deferred';
+import { installRecordingPlayer } from '../../../test/fake_player';
+import { shownMessages } from '../../../test/shown_messages';
 
 import { _playTrack, _playPlaylistTrack } from './library_playback';
 import type { _Playlist } from './library_parsing';
 import { libraryTexts } from './library_texts';
-import { deferred, installFakePlayer, shownMessages } from './library_test_support';
 
 jest.mock('@/core/navigation/navigation', () => ({
   navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
@@ -34,11 +36,11 @@ const other = { id: '78', title: 'Гудок (live)', artist: 'Кирпичны�
 
 const shown = () => true;
 let backend: FakeBackend;
-let player: ReturnType<typeof installFakePlayer>;
+let player: ReturnType<typeof installRecordingPlayer>;
 
 beforeEach(() => {
   backend = installFakeBackend();
-  player = installFakePlayer();
+  player = installRecordingPlayer();
 });
 
 afterEach(() => {

@@ -5,8 +5,10 @@ import { navigation } from '@/core/navigation/navigation';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { deferred } from '../../../test/deferred';
+import { installRecordingPlayer } from '../../../test/fake_player';
+import { shownMessages } from '../../../test/shown_messages';
 import { LibraryScreen } from './library_screen';
-import { deferred, installFakePlayer, shownMessages } from './library_test_support';
 
 jest.mock('@/core/navigation/navigation', () => ({
   navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
@@ -17,13 +19,13 @@ const playlists = {
 };
 
 let backend: FakeBackend;
-let player: ReturnType<typeof installFakePlayer>;
+let player: ReturnType<typeof installRecordingPlayer>;
 
 beforeEach(() => {
   backend = installFakeBackend();
   backend.favorites.mockResolvedValue(ok({ favorites: [] }));
   backend.playlists.mockResolvedValue(ok(playlists));
-  player = installFakePlayer();
+  player = installRecordingPlayer();
 });
 
 failOnConsoleWarnings();

@@ -9,9 +9,11 @@ import { playerControllerProvider } from '@/features/player/player_controller';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { deferred } from '../../../test/deferred';
+import { installRecordingPlayer } from '../../../test/fake_player';
+import { shownMessages } from '../../../test/shown_messages';
 
 import { LibraryScreen } from './library_screen';
-import { deferred, installFakePlayer, shownMessages } from './library_test_support';
 import { useLibrary } from './use_library';
 
 jest.mock('@/core/navigation/navigation', () => ({
@@ -44,13 +46,13 @@ const playlists: JsonValue = {
 };
 
 let backend: FakeBackend;
-let player: ReturnType<typeof installFakePlayer>;
+let player: ReturnType<typeof installRecordingPlayer>;
 
 beforeEach(() => {
   backend = installFakeBackend();
   backend.favorites.mockResolvedValue(ok(favorites));
   backend.playlists.mockResolvedValue(ok(playlists));
-  player = installFakePlayer();
+  player = installRecordingPlayer();
 });
 
 afterEach(() => {

@@ -6,8 +6,8 @@ import { renderInApp } from '@/../test/render';
 
 import { MiniPlayer } from './mini_player';
 import { playerControllerProvider } from './player_controller';
-import { loadIconFonts } from './testing/icon_fonts';
-import { installFakePlayer } from './testing/install_fake_player';
+import { loadIconFonts } from '../../../test/icon_fonts';
+import { installFakePlayer } from '../../../test/fake_player';
 import { seconds, type Track } from './track';
 
 jest.mock('@/core/navigation/navigation', () => ({

@@ -4,7 +4,7 @@ import { backendProvider } from '@/core/network/backend_provider';
 
 import { failure, installFakeBackend, ok } from '../../../test/fake_backend';
 import { PlayerController } from './player_controller';
-import { FakeAudioPlayer } from './testing/fake_audio_player';
+import { FakeAudioPlayer } from '../../../test/fake_audio_player';
 import type { Track } from './track';
 
 const addressOf = (id: string) => `https://cdn.test/${id}.mp3`;

@@ -3,7 +3,7 @@ import { failure, installFakeBackend, ok, type FakeBackend } from '@/../test/fak
 
 import { PlayerController } from './player_controller';
 import type { PlayerState } from './player_state';
-import { FakeAudioPlayer } from './testing/fake_audio_player';
+import { FakeAudioPlayer } from '../../../test/fake_audio_player';
 import { seconds, type Track } from './track';
 
 const NO_ADDRESS = 'Не удалось получить ссылку на поток';

@@ -5,8 +5,8 @@ import { renderInApp } from '@/../test/render';
 
 import { playerControllerProvider } from './player_controller';
 import { PlayerScreen } from './player_screen';
-import { loadIconFonts } from './testing/icon_fonts';
-import { installFakePlayer } from './testing/install_fake_player';
+import { loadIconFonts } from '../../../test/icon_fonts';
+import { installFakePlayer } from '../../../test/fake_player';
 import { seconds, type Track } from './track';
 
 jest.mock('@/core/navigation/navigation', () => ({

@@ -7,8 +7,9 @@ import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { heldAnswer } from '../../../test/deferred';
 import { ProfileScreen } from './profile_screen';
-import { installFakeAuth } from './testing/fake_auth_controller';
+import { installFakeAuth } from '../../../test/fake_auth';
 
 jest.mock('@/core/navigation/navigation', () => ({
   navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
@@ -30,13 +31,12 @@ describe('an answer after the profile was left', () => {
     ['a time-out', () => Promise.reject(failure('receiveTimeout'))],
   ])('(%s) changes nothing', async (_name, answer) => {
     const auth = installFakeAuth({ username: 'ann' });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = heldAnswer(answer);
     fake.favorites.mockResolvedValue(ok({ favorites: [{}, {}] }));
-    fake.playlists.mockImplementation(() => released.then(answer));
+    fake.playlists.mockImplementation(held.answer);
     const view = renderInApp(<ProfileScreen />);
     view.unmount();
-    await act(async () => release());
+    await act(async () => held.release());
     expect(auth.state).toMatchObject({ authenticated: true, user: { username: 'ann' } });
     expect(auth.logout).not.toHaveBeenCalled();
     expect(navigation.go).not.toHaveBeenCalled();

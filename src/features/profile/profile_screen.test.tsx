@@ -6,9 +6,10 @@ import { backendProvider } from '@/core/network/backend_provider';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { deferred } from '../../../test/deferred';
 
 import { ProfileScreen } from './profile_screen';
-import { installFakeAuth } from './testing/fake_auth_controller';
+import { installFakeAuth } from '../../../test/fake_auth';
 
 jest.mock('@/core/navigation/navigation', () => ({
   navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
@@ -26,16 +27,6 @@ afterEach(() => {
   backendProvider.reset();
   authControllerProvider.reset();
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The two counters' values, first "Любимые", then "Плейлисты". */
 function counters(): [string?, string?] {

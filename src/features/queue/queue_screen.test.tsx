@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import { playerControllerProvider } from '@/features/player/player_controller';
-import { loadIconFonts } from '@/features/player/testing/icon_fonts';
-import { installFakePlayer } from '@/features/player/testing/install_fake_player';
+import { loadIconFonts } from '../../../test/icon_fonts';
+import { installFakePlayer } from '../../../test/fake_player';
 import type { Track } from '@/features/player/track';
 import { renderInApp } from '@/../test/render';
 

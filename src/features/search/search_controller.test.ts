@@ -2,19 +2,11 @@ import type { ApiResponse } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
+import { deferred } from '../../../test/deferred';
+import { shownMessages } from '../../../test/shown_messages';
 
 import { SearchController } from './search_controller';
 import { searchTexts } from './search_texts';
-
-function deferred() {
-  let resolve!: (answer: ApiResponse) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<ApiResponse>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const song = (id: string, provider = 'youtube') => ({ id, title: `Song ${id}`, provider });
 
@@ -89,7 +81,7 @@ describe('search', () => {
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {
-    const answer = deferred();
+    const answer = deferred<ApiResponse>();
     fake.searchAll.mockReturnValue(answer.promise);
     controller.editQuery('kino');
     const running = controller._search();
@@ -101,8 +93,8 @@ describe('search', () => {
   });
 
   it('applies every answer in arrival order, each to its own list', async () => {
-    const tracks = deferred();
-    const albums = deferred();
+    const tracks = deferred<ApiResponse>();
+    const albums = deferred<ApiResponse>();
     fake.searchAll.mockReturnValue(tracks.promise);
     fake.searchAlbums.mockReturnValue(albums.promise);
     controller.editQuery('kino');
@@ -122,7 +114,7 @@ describe('search', () => {
   });
 
   it('reads an item answer as the kind shown when it arrives', async () => {
-    const artists = deferred();
+    const artists = deferred<ApiResponse>();
     fake.searchArtists.mockReturnValue(artists.promise);
     fake.searchAlbums.mockReturnValue(new Promise(() => {}));
     controller.editQuery('kino');
@@ -184,9 +176,7 @@ describe('service marks', () => {
   it('refuse a fourth service with a message and never send a request', () => {
     for (const code of ['vk', 'youtube', 'deezer', 'spotify']) controller._toggleProvider(code);
     expect(controller.state.selected).toEqual(['youtube', 'deezer', 'vk']);
-    expect(messageQueue.getState().messages.map((message) => message.text)).toEqual([
-      'Можно выбрать не больше 3 площадок',
-    ]);
+    expect(shownMessages()).toEqual(['Можно выбрать не больше 3 площадок']);
     controller._toggleProvider('deezer');
     controller._toggleProvider('spotify');
     expect(controller.state.selected).toEqual(['youtube', 'spotify', 'vk']);

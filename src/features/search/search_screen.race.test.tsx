@@ -2,15 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/core/network/api_failure';
 import { navigation } from '@/core/navigation/navigation';
-import {
-  playerControllerProvider,
-  type PlayerController,
-} from '@/features/player/player_controller';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { heldAnswer } from '../../../test/deferred';
+import { installRecordingPlayer } from '../../../test/fake_player';
 import { SearchScreen } from './search_screen';
 
 jest.mock('@/core/navigation/navigation', () => ({
@@ -22,11 +20,7 @@ let playTrack: jest.Mock;
 
 beforeEach(() => {
   backend = installFakeBackend();
-  playTrack = jest.fn(async () => undefined);
-  playerControllerProvider.override({
-    playTrack,
-    dispose: jest.fn(),
-  } as unknown as PlayerController);
+  playTrack = installRecordingPlayer().playTrack;
 });
 
 failOnConsoleWarnings();
@@ -42,16 +36,15 @@ describe('a search answer after the search screen was left', () => {
     ['a 401', () => Promise.reject(failure('badResponse', 401))],
     ['no connection', () => Promise.reject(failure('connectionError'))],
   ])('(%s) changes nothing', async (_name, answer) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    backend.searchAll.mockImplementation(() => released.then(answer));
+    const held = heldAnswer(answer);
+    backend.searchAll.mockImplementation(held.answer);
     const view = renderInApp(<SearchScreen />);
     await settle();
     fireEvent.changeText(screen.getByLabelText('Треки, альбомы, исполнители...'), 'кино');
     fireEvent.press(screen.getByRole('button', { name: 'Искать' }));
     expect(backend.searchAll).toHaveBeenCalledWith('кино');
     view.unmount();
-    await act(async () => release());
+    await act(async () => held.release());
     expect(messageQueue.getState().messages).toEqual([]);
     expect(navigation.go).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
-import {
-  playerControllerProvider,
-  type PlayerController,
-} from '@/features/player/player_controller';
+import { playerControllerProvider } from '@/features/player/player_controller';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { installRecordingPlayer } from '../../../test/fake_player';
 
 import { SearchScreen } from './search_screen';
 
@@ -35,11 +33,7 @@ let playTrack: jest.Mock;
 
 beforeEach(() => {
   backend = installFakeBackend();
-  playTrack = jest.fn(async () => undefined);
-  playerControllerProvider.override({
-    playTrack,
-    dispose: jest.fn(),
-  } as unknown as PlayerController);
+  playTrack = installRecordingPlayer().playTrack;
 });
 
 afterEach(() => {

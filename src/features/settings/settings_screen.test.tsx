@@ -4,7 +4,7 @@ import { backendHostName } from '@/core/config/backend_origin';
 import { navigation } from '@/core/navigation/navigation';
 import { backendProvider } from '@/core/network/backend_provider';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
-import { installFakeAuth } from '@/features/profile/testing/fake_auth_controller';
+import { installFakeAuth } from '../../../test/fake_auth';
 import { failure, installFakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
 

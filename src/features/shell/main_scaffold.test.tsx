@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { playerControllerProvider } from '@/features/player/player_controller';
-import { loadIconFonts } from '@/features/player/testing/icon_fonts';
-import { installFakePlayer } from '@/features/player/testing/install_fake_player';
+import { loadIconFonts } from '../../../test/icon_fonts';
+import { installFakePlayer } from '../../../test/fake_player';
 import { seconds, type Track } from '@/features/player/track';
 
 const renders: Record<string, number> = {};

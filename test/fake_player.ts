@@ -1,16 +1,22 @@
-import {
-  playerControllerProvider,
-  type PlayerController,
-} from '@/features/player/player_controller';
+import { PlayerController, playerControllerProvider } from '@/features/player/player_controller';
 import { PlayerState } from '@/features/player/player_state';
 import type { Track } from '@/features/player/track';
-import { messageQueue } from '@/ui/message_bar/message_queue';
+
+import { FakeAudioPlayer } from './fake_audio_player';
+
+/** A real controller on a fake audio player, installed as the app's player. */
+export function installFakePlayer(): { controller: PlayerController; audio: FakeAudioPlayer } {
+  const audio = new FakeAudioPlayer();
+  const controller = new PlayerController(audio, audio);
+  playerControllerProvider.override(controller);
+  return { controller, audio };
+}
 
 /** A player that records what it was asked to play and ends with the error it is given. */
-export function installFakePlayer() {
+export function installRecordingPlayer(error?: string) {
   let state = PlayerState.initial;
   const fake = {
-    errorToReport: undefined as string | undefined,
+    errorToReport: error,
     get state() {
       return state;
     },
@@ -23,15 +29,3 @@ export function installFakePlayer() {
   playerControllerProvider.override(fake as unknown as PlayerController);
   return fake;
 }
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-export const shownMessages = () => messageQueue.getState().messages.map((m) => m.text);

@@ -3,10 +3,14 @@ import type {
   PlaybackEvent,
   PlayerStateReport,
   ProcessingState,
-} from '../audio/audio_player';
-import type { NowPlaying, NowPlayingInfo, TrackSkipActions } from '../audio/now_playing';
-import { ReportChannel } from '../audio/report_channel';
-import type { TimeSpan } from '../track';
+} from '@/features/player/audio/audio_player';
+import type {
+  NowPlaying,
+  NowPlayingInfo,
+  TrackSkipActions,
+} from '@/features/player/audio/now_playing';
+import { ReportChannel } from '@/features/player/audio/report_channel';
+import type { TimeSpan } from '@/features/player/track';
 
 interface HeldLoad {
   readonly address: string;
