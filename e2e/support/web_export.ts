@@ -26,7 +26,8 @@ export function ensureWebExport(): void {
     existsSync(index) &&
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === appOrigin &&
-    statSync(index).mtimeMs > Math.max(...['src', 'assets', 'app.json'].map(newestChange));
+    statSync(index).mtimeMs >
+      Math.max(...['src', 'assets', 'app.json', 'app.config.ts'].map(newestChange));
   if (upToDate) return;
   mkdirSync(metroTempDir, { recursive: true });
   // --clear: Metro's cache would otherwise keep the origin inlined by an earlier build.
