@@ -1,7 +1,7 @@
 // Runs every check of the project in order and ends with one plain summary line.
 // Stages go on after a failure so one run shows everything that is broken.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -58,7 +58,9 @@ function serverStage() {
   }
 }
 
-function androidStages() {
+// The generated native project is checked by the unit tests (test/android); this builds the
+// Hermes bundle a phone runs.
+function androidBundleStage() {
   check(
     'android bundle',
     run('npx', [
@@ -70,17 +72,6 @@ function androidStages() {
       path.join(tmpdir(), 'wavory-android-bundle'),
     ]),
   );
-  const copy = mkdtempSync(path.join(tmpdir(), 'wavory-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'src', 'tsconfig.json']) {
-    cpSync(entry, path.join(copy, entry), { recursive: true });
-  }
-  // The copy shares the installed packages instead of installing them again.
-  spawnSync('ln', ['-s', path.resolve('node_modules'), path.join(copy, 'node_modules')]);
-  check(
-    'android prebuild',
-    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: copy }),
-  );
-  rmSync(copy, { recursive: true, force: true });
 }
 
 process.env.CI = process.env.CI || '1';
@@ -89,7 +80,7 @@ check('typecheck', run('npm', ['run', 'typecheck']));
 jestStage('unit', []);
 serverStage();
 jestStage('browser', ['--config', 'e2e/jest.config.js', '--runInBand']);
-if (!process.argv.includes('--skip-android')) androidStages();
+if (!process.argv.includes('--skip-android')) androidBundleStage();
 
 if (failures.length) console.log(`\nFailed stages: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
