@@ -1,26 +1,9 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
+import { stubbedRoutes } from '../../../test/route_stubs';
 import { navigation } from './navigation';
 
-function stub(name: string) {
-  return function Stub() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-}
-
-const overrides = {
-  splash: stub('/splash'),
-  login: stub('/login'),
-  register: stub('/register'),
-  player: stub('/player'),
-  queue: stub('/queue'),
-  profile: stub('/profile'),
-  '(tabs)/home': stub('/home'),
-  '(tabs)/search': stub('/search'),
-  '(tabs)/library': stub('/library'),
-  '(tabs)/settings': stub('/settings'),
-};
+const overrides = stubbedRoutes();
 
 // Two playback starts that overlap both end by opening the player; one close must leave it.
 it('pushing the route that is already on top leaves one page of it', async () => {

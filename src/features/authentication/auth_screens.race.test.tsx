@@ -7,6 +7,7 @@ import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { press } from '../../../test/user_actions';
 import { heldAnswer } from '../../../test/deferred';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
@@ -24,12 +25,6 @@ beforeEach(() => {
 
 failOnConsoleWarnings();
 afterEach(resetAppState);
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 function expectNothingShownOrOpened() {
   expect(messageQueue.getState().messages).toEqual([]);

@@ -5,6 +5,7 @@ import { navigation } from '@/core/navigation/navigation';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { press } from '../../../test/user_actions';
 import { deferred } from '../../../test/deferred';
 import { shownMessages } from '../../../test/shown_messages';
 import { authControllerProvider } from './auth_controller';
@@ -25,13 +26,6 @@ afterEach(resetAppState);
 function fillIn(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Почта или логин'), identifier);
   fireEvent.changeText(screen.getByLabelText('Пароль'), password);
-}
-
-/** Presses without waiting for what the press started. */
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
 }
 
 it.each([

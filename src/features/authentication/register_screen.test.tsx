@@ -5,6 +5,7 @@ import { navigation } from '@/core/navigation/navigation';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { press } from '../../../test/user_actions';
 import { shownMessages } from '../../../test/shown_messages';
 import { RegisterScreen } from './register_screen';
 
@@ -19,13 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(resetAppState);
-
-/** Presses without waiting for what the press started. */
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 function fillIn(email: string, username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Почта'), email);

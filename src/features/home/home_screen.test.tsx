@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { ApiResponse } from '@/core/network/api_failure';
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
-import { playerControllerProvider } from '@/features/player/player_controller';
-import { messageQueue } from '@/ui/message_bar/message_queue';
+import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
 import { deferred } from '../../../test/deferred';
@@ -33,12 +31,7 @@ beforeEach(() => {
   backend.charts.mockResolvedValue(ok(chart));
 });
 
-afterEach(() => {
-  backendProvider.reset();
-  playerControllerProvider.reset();
-  messageQueue.setState({ messages: [] });
-  jest.clearAllMocks();
-});
+afterEach(resetAppState);
 
 async function renderLoaded() {
   renderInApp(<HomeScreen />);

@@ -1,9 +1,7 @@
 import type { ApiResponse } from '@/core/network/api_failure';
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
-import { playerControllerProvider } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
-import { messageQueue } from '@/ui/message_bar/message_queue';
+import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { deferred } from '../../../test/deferred';
 import { installRecordingPlayer } from '../../../test/fake_player';
@@ -43,12 +41,7 @@ beforeEach(() => {
   player = installRecordingPlayer();
 });
 
-afterEach(() => {
-  backendProvider.reset();
-  playerControllerProvider.reset();
-  messageQueue.setState({ messages: [] });
-  jest.clearAllMocks();
-});
+afterEach(resetAppState);
 
 describe('_playTrack', () => {
   it('plays the track in its list and opens the player', async () => {

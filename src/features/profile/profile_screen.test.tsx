@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import type { ApiResponse } from '@/core/network/api_failure';
-import { backendProvider } from '@/core/network/backend_provider';
-import { authControllerProvider } from '@/features/authentication/auth_controller';
+import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
 import { deferred } from '../../../test/deferred';
@@ -23,10 +22,7 @@ beforeEach(() => {
   jest.mocked(navigation.pop).mockClear();
 });
 
-afterEach(() => {
-  backendProvider.reset();
-  authControllerProvider.reset();
-});
+afterEach(resetAppState);
 
 /** The two counters' values, first "Любимые", then "Плейлисты". */
 function counters(): [string?, string?] {

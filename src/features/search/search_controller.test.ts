@@ -1,6 +1,5 @@
 import type { ApiResponse } from '@/core/network/api_failure';
-import { backendProvider } from '@/core/network/backend_provider';
-import { messageQueue } from '@/ui/message_bar/message_queue';
+import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { deferred } from '../../../test/deferred';
 import { shownMessages } from '../../../test/shown_messages';
@@ -22,10 +21,7 @@ beforeEach(() => {
   controller = new SearchController({ isShown: () => shown, blurQuery });
 });
 
-afterEach(() => {
-  backendProvider.reset();
-  messageQueue.setState({ messages: [] });
-});
+afterEach(resetAppState);
 
 describe('search', () => {
   it('sends a query of spaces nowhere and goes back to the prompt', async () => {

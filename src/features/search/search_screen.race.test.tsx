@@ -7,6 +7,7 @@ import { messageQueue } from '@/ui/message_bar/message_queue';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { failOnConsoleWarnings, resetAppState } from '../../../test/app_test_hooks';
 import { renderInApp } from '../../../test/render';
+import { settle } from '../../../test/user_actions';
 import { heldAnswer } from '../../../test/deferred';
 import { installRecordingPlayer } from '../../../test/fake_player';
 import { SearchScreen } from './search_screen';
@@ -25,9 +26,6 @@ beforeEach(() => {
 
 failOnConsoleWarnings();
 afterEach(resetAppState);
-
-/** Lets icon fonts, list layout and the tile animation finish inside act. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 200)));
 
 describe('a search answer after the search screen was left', () => {
   it.each<[string, () => Promise<ApiResponse>]>([

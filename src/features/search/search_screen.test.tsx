@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
-import { playerControllerProvider } from '@/features/player/player_controller';
+import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { settle } from '../../../test/user_actions';
 import { installRecordingPlayer } from '../../../test/fake_player';
 
 import { SearchScreen } from './search_screen';
@@ -36,16 +36,7 @@ beforeEach(() => {
   playTrack = installRecordingPlayer().playTrack;
 });
 
-afterEach(() => {
-  backendProvider.reset();
-  playerControllerProvider.reset();
-  jest.clearAllMocks();
-});
-
-/** Lets answers, icon fonts, list layout and the 180 ms tile animation finish inside act. */
-function settle() {
-  return act(() => new Promise((done) => setTimeout(done, 200)));
-}
+afterEach(resetAppState);
 
 async function openSearch() {
   renderInApp(<SearchScreen />);

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backendHostName } from '@/core/config/backend_origin';
 import { navigation } from '@/core/navigation/navigation';
-import { backendProvider } from '@/core/network/backend_provider';
-import { authControllerProvider } from '@/features/authentication/auth_controller';
+import { resetAppState } from '../../../test/app_test_hooks';
 import { installFakeAuth } from '../../../test/fake_auth';
 import { failure, installFakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
@@ -19,10 +18,7 @@ beforeEach(() => {
   jest.mocked(navigation.push).mockClear();
 });
 
-afterEach(() => {
-  backendProvider.reset();
-  authControllerProvider.reset();
-});
+afterEach(resetAppState);
 
 const serverLine = `${backendHostName} · API подключён`;
 

@@ -1,14 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 
-function stub(name: string) {
-  return function Stub() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-}
+import { stubbedRoutes } from '../../../test/route_stubs';
 
 function QueryStub() {
   const [query, setQuery] = useState('');
@@ -16,18 +12,7 @@ function QueryStub() {
 }
 
 // The real route table and layouts, with the screens replaced by stubs.
-const overrides = {
-  splash: stub('/splash'),
-  login: stub('/login'),
-  register: stub('/register'),
-  player: stub('/player'),
-  queue: stub('/queue'),
-  profile: stub('/profile'),
-  '(tabs)/home': stub('/home'),
-  '(tabs)/search': QueryStub,
-  '(tabs)/library': stub('/library'),
-  '(tabs)/settings': stub('/settings'),
-};
+const overrides = stubbedRoutes({ '(tabs)/search': QueryStub });
 
 function renderApp(initialUrl: string) {
   return renderRouter({ appDir: 'src/app', overrides }, { initialUrl });
