@@ -97,3 +97,13 @@ export function listIn(body: unknown, keys: readonly string[]): unknown[] {
   }
   return [];
 }
+
+/** The JSON value a text holds, or undefined when it holds none (stored values may be broken). */
+export function parsedJson(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

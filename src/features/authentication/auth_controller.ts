@@ -4,6 +4,7 @@ import { asObject } from '@/core/json/tolerant_json';
 import { type ApiResponse, isApiFailure } from '@/core/network/api_failure';
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
+import { forgetSignedInUser } from '@/core/state/per_user_state';
 import { createProvider } from '@/core/state/provider';
 import { useControllerState } from '@/core/state/use_controller_state';
 
@@ -84,7 +85,10 @@ export class AuthController {
     }
   }
 
-  /** Ends signed out whatever the backend says, or whether it answers at all. */
+  /**
+   * Ends signed out whatever the backend says, or whether it answers at all, with everything kept
+   * for the user (see `onSignOut`) forgotten.
+   */
   async logout(): Promise<void> {
     try {
       await this.backend.logout();
@@ -92,6 +96,7 @@ export class AuthController {
       // the session ends here whether or not the backend heard of it
     }
     await this.forgetToken();
+    await forgetSignedInUser();
     this.publish(AuthState.initial);
   }
 

@@ -1,0 +1,7 @@
+/** Every entry the app keeps in the device's storage; all of them belong to the signed-in user. */
+export const storageKeys = {
+  resumePoint: 'wavory.resume',
+  recentSearches: 'wavory.recent_searches',
+} as const;
+
+export const perUserStorageKeys: readonly string[] = Object.values(storageKeys);
