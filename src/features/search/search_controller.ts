@@ -5,6 +5,7 @@ import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
 import { showMessage } from '@/ui/message_bar/message_queue';
 
+import { recentSearchesProvider } from './recent_searches';
 import type { _SearchItem } from './search_item';
 import { searchKind, type SearchKindCode } from './search_kinds';
 import { _parseItems, _parseTracks as parseSearchResultTracks } from './search_parsing';
@@ -65,7 +66,18 @@ export class SearchController {
   }
 
   _openItem(item: _SearchItem): void {
-    this.update({ query: item.title, kind: 'tracks' });
+    this.searchTracksFor(item.title);
+  }
+
+  /** Puts `query` into the field and shows the tracks found for it. */
+  searchTracksFor(query: string): void {
+    this.update({ query, kind: 'tracks' });
+    void this._search();
+  }
+
+  /** Runs `query` again in the kind shown now. */
+  searchAgain(query: string): void {
+    this.update({ query });
     void this._search();
   }
 
@@ -76,6 +88,7 @@ export class SearchController {
       return;
     }
     this.hooks.blurQuery();
+    recentSearchesProvider.read().add(query);
     this.update({ loading: true, searched: true, error: undefined, tracks: [], items: [] });
     const kind = this.state.kind;
     try {

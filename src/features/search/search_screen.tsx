@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,11 +14,14 @@ import { MessageView } from '@/ui/message_view';
 
 import { KindChips } from './components/kind_chips';
 import { QueryRow } from './components/query_row';
+import { RecentSearchesView } from './components/recent_searches_view';
 import { ItemList, TrackList } from './components/result_lists';
 import { ServiceRow } from './components/service_row';
+import { recentSearchesProvider, useRecentSearches } from './recent_searches';
 import { resultArea } from './result_area';
 import { SearchController } from './search_controller';
 import { searchTexts } from './search_texts';
+import { takeSearchRequests } from './search_requests';
 
 /** The ring's stroke is a tenth of its size: 20 gives the 2-pixel ring of the result area. */
 const RING_SIZE = 20;
@@ -35,9 +38,12 @@ export function SearchScreen() {
   const [controller] = useState(
     () => new SearchController({ isShown, blurQuery: () => Keyboard.dismiss() }),
   );
+  useEffect(() => takeSearchRequests((query) => controller.searchTracksFor(query)), [controller]);
   const state = useControllerState(controller.store, (current) => current);
   const area = useMemo(() => resultArea(state), [state]);
   const search = () => void controller._search();
+  const recent = useRecentSearches();
+  const showRecent = state.query.trim() === '' && !state.loading && recent.length > 0;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -53,7 +59,13 @@ export function SearchScreen() {
       <ServiceRow selected={state.selected} onToggle={(code) => controller._toggleProvider(code)} />
       <KindChips kind={state.kind} onChoose={(kind) => controller.chooseKind(kind)} />
       <View style={styles.results}>
-        {area.show === 'loading' ? (
+        {showRecent ? (
+          <RecentSearchesView
+            queries={recent}
+            onRun={(query) => controller.searchAgain(query)}
+            onForget={() => void recentSearchesProvider.read().clear()}
+          />
+        ) : area.show === 'loading' ? (
           <View style={styles.centre}>
             <ActivityIndicator color={palette.white} size={RING_SIZE} />
           </View>

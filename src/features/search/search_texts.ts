@@ -6,4 +6,6 @@ export const searchTexts = {
   connectionFailed: 'Не удалось выполнить поиск. Проверьте подключение.',
   searchFailed: 'Не удалось выполнить поиск.',
   retry: 'Повторить',
+  recentHeading: 'Недавние запросы',
+  forgetRecent: 'Очистить историю',
 } as const;

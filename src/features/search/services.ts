@@ -44,14 +44,19 @@ export function _providerName(code: string): string {
   return code === '' ? 'Wavory' : code;
 }
 
+/** The table's code for a service code as an answer gives it, letter case and aliases aside. */
+export function canonicalServiceCode(code: string): string {
+  const normalised = code.toLowerCase();
+  // the backend names these two services differently in some answers
+  if (normalised === 'applemusic') return 'apple';
+  if (normalised === 'sc') return 'soundcloud';
+  return normalised;
+}
+
 /** Whether a result from service `code` passes the filter of the marked service codes. */
 export function _matchesProvider(code: string, selected: readonly string[]): boolean {
   if (selected.length === 0) return true;
-  let normalised = code.toLowerCase();
-  // the backend names these two services differently in some answers
-  if (normalised === 'applemusic') normalised = 'apple';
-  if (normalised === 'sc') normalised = 'soundcloud';
-  return selected.includes(normalised);
+  return selected.includes(canonicalServiceCode(code));
 }
 
 /**
