@@ -3,6 +3,8 @@ import { createStore } from 'zustand/vanilla';
 import { backendProvider } from '@/core/network/backend_provider';
 import { createProvider } from '@/core/state/provider';
 import { useControllerState } from '@/core/state/use_controller_state';
+import { _providerName } from '@/features/search/services';
+import { showMessage } from '@/ui/message_bar/message_queue';
 
 import type {
   AudioPlayer,
@@ -12,13 +14,33 @@ import type {
 } from './audio/audio_player';
 import { ExpoAudioPlayer } from './audio/expo_audio_player';
 import { type NowPlaying, noNowPlaying } from './audio/now_playing';
+import { sameRecordingElsewhere } from './alternative/find_alternative';
+import {
+  indexAfter,
+  indexBefore,
+  inOrder,
+  nextRepeatMode,
+  shuffledOrder,
+} from './order/play_order';
 import { PlayerState, type PlayerStateChanges } from './player_state';
+import { ResumeKeeper } from './resume/resume_keeper';
 import { StreamAddressAhead, isWellUnderWay, type StreamAddress } from './stream_address_ahead';
 import { streamExpiryIn, streamUrlIn } from './stream_url_answer';
 import type { TimeSpan, Track } from './track';
 
 export const NO_STREAM_URL_ERROR = 'Не удалось получить ссылку на поток';
 export const PLAYBACK_ERROR = 'Ошибка воспроизведения';
+export const playingElsewhereMessage = (provider: string) => `Играет с ${_providerName(provider)}`;
+
+/** Other services' copies tried, at most, for a track its own service cannot play. */
+const MAX_ALTERNATIVES = 3;
+
+/** What `restore` brings back: the queue and the place in it where listening stopped. */
+export interface ResumePoint {
+  readonly queue: readonly Track[];
+  readonly queueIndex: number;
+  readonly position: TimeSpan;
+}
 
 const ignore = () => {};
 
@@ -39,6 +61,10 @@ export class PlayerController {
   private readonly ahead = new StreamAddressAhead((track) => this.lookUpStream(track));
   private hasLengthReport = false;
   private lastLengthReport: TimeSpan | undefined;
+  /** While shuffle is on: the list a screen handed over, and the positions in it `queue` plays. */
+  private unshuffled?: { readonly queue: readonly Track[]; readonly order: readonly number[] };
+  /** Set by `restore` until the first play, which goes on from there. */
+  private resumeFrom?: TimeSpan;
 
   /** Without arguments it plays through expo-audio, with the lock screen and media keys. */
   constructor(audio?: AudioPlayer, nowPlaying?: NowPlaying) {
@@ -64,15 +90,26 @@ export class PlayerController {
   }
 
   /** Never fails: when it has finished, `state.error` is undefined exactly when the track plays. */
-  async playTrack(track: Track, index: number, queue: readonly Track[]): Promise<void> {
+  playTrack(track: Track, index: number, queue: readonly Track[]): Promise<void> {
+    return this.startTrack(track, index, queue, 0);
+  }
+
+  private async startTrack(
+    track: Track,
+    index: number,
+    handed: readonly Track[],
+    from: TimeSpan,
+  ): Promise<void> {
     const call = ++this.latestPlay;
     this.choosingSource = true;
     this.lookedAhead = false;
+    this.resumeFrom = undefined;
+    const { queue, queueIndex } = this.arranged(handed, index);
     this.publish({
       current: track,
       queue,
-      queueIndex: index,
-      position: 0,
+      queueIndex,
+      position: from,
       duration: track.duration ?? 0,
       loading: true,
       clearError: true,
@@ -82,33 +119,114 @@ export class PlayerController {
     const address = track.streamUrl ?? earlyAddress ?? (await this._resolveStreamUrl(track));
     // A later call has chosen another track meanwhile: this one must not start.
     if (call !== this.latestPlay) return;
-    this.choosingSource = false;
-    if (!address) {
-      this.publish({ loading: false, playing: false, error: NO_STREAM_URL_ERROR });
-      return;
-    }
-    let started = await this.start(address);
+    const failure = await this.playAddress(call, track, address, earlyAddress, from);
+    if (failure === undefined || call !== this.latestPlay) return;
+    if (await this.playElsewhere(call, track, from)) return;
     if (call !== this.latestPlay) return;
+    this.choosingSource = false;
+    this.publish({ loading: false, playing: false, error: failure });
+  }
+
+  /** Undefined once the track plays (or a later call took over), else the failure's text. */
+  private async playAddress(
+    call: number,
+    track: Track,
+    address: string | undefined,
+    earlyAddress: string | undefined,
+    from: TimeSpan,
+  ): Promise<string | undefined> {
+    this.choosingSource = false;
+    if (!address) return NO_STREAM_URL_ERROR;
+    let started = await this.start(address, from);
+    if (call !== this.latestPlay) return undefined;
     if (!started && address === earlyAddress) {
       // An address looked up ahead may have expired or been revoked since: look it up once more.
       this.publish({ loading: true });
       const fresh = await this._resolveStreamUrl(track);
-      if (call !== this.latestPlay) return;
-      if (!fresh) {
-        this.publish({ loading: false, playing: false, error: NO_STREAM_URL_ERROR });
-        return;
-      }
-      started = await this.start(fresh);
-      if (call !== this.latestPlay) return;
+      if (call !== this.latestPlay) return undefined;
+      if (!fresh) return NO_STREAM_URL_ERROR;
+      started = await this.start(fresh, from);
+      if (call !== this.latestPlay) return undefined;
     }
-    if (!started) {
-      this.publish({ loading: false, playing: false, error: PLAYBACK_ERROR });
-      return;
-    }
+    if (!started) return PLAYBACK_ERROR;
     this.nowPlaying.show({
       title: track.title,
       artist: track.artist,
       artworkUrl: track.coverUrl || undefined,
+    });
+    return undefined;
+  }
+
+  /** Plays the same recording from another service; true when one plays or a later call took over. */
+  private async playElsewhere(call: number, track: Track, from: TimeSpan): Promise<boolean> {
+    this.choosingSource = true;
+    const copies = await sameRecordingElsewhere(track, backendProvider.read());
+    for (const copy of copies.slice(0, MAX_ALTERNATIVES)) {
+      if (call !== this.latestPlay) return true;
+      const address = copy.streamUrl ?? (await this._resolveStreamUrl(copy));
+      if (call !== this.latestPlay) return true;
+      if (!address) continue;
+      if ((await this.playAddress(call, copy, address, undefined, from)) !== undefined) {
+        this.choosingSource = true;
+        continue;
+      }
+      if (call !== this.latestPlay) return true;
+      this.publish({ current: copy });
+      showMessage(playingElsewhereMessage(copy.provider));
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * The queue as it will play. With shuffle on, a list a screen hands over is shuffled with the
+   * chosen track first; the queue already playing (from `next` or the queue screen) stays as it is.
+   */
+  private arranged(handed: readonly Track[], index: number) {
+    if (!this.state.shuffle || handed === this.state.queue)
+      return { queue: handed, queueIndex: index };
+    const order = shuffledOrder(handed.length, index);
+    this.unshuffled = { queue: handed, order };
+    return { queue: inOrder(handed, order), queueIndex: 0 };
+  }
+
+  /** Shuffles what follows the current track, or puts the queue back in its own order. */
+  toggleShuffle(): void {
+    const { queue, queueIndex, shuffle } = this.state;
+    if (shuffle) {
+      const unshuffled = this.unshuffled;
+      this.unshuffled = undefined;
+      if (!unshuffled || queue.length === 0) return this.publish({ shuffle: false });
+      const original = unshuffled.order[queueIndex] ?? 0;
+      return this.publish({ shuffle: false, queue: unshuffled.queue, queueIndex: original });
+    }
+    if (queue.length === 0) return this.publish({ shuffle: true });
+    const order = shuffledOrder(queue.length, queueIndex);
+    this.unshuffled = { queue, order };
+    this.publish({ shuffle: true, queue: inOrder(queue, order), queueIndex: 0 });
+  }
+
+  /** Off → all → one → off. */
+  cycleRepeat(): void {
+    this.publish({ repeat: nextRepeatMode(this.state.repeat) });
+  }
+
+  /**
+   * Brings back a queue from an earlier run, paused, unless something plays already. The first
+   * play asks for a fresh address and goes on from the position.
+   */
+  restore({ queue, queueIndex, position }: ResumePoint): void {
+    const current = queue[queueIndex];
+    if (!current || this.state.current) return;
+    this.resumeFrom = position;
+    this.publish({
+      current,
+      queue,
+      queueIndex,
+      position,
+      duration: current.duration ?? 0,
+      playing: false,
+      loading: false,
     });
   }
 
@@ -119,10 +237,10 @@ export class PlayerController {
   }
 
   previous(): void {
-    const { queue, queueIndex, position } = this.state;
+    const { queue, queueIndex, position, repeat } = this.state;
     if (queue.length === 0) return;
-    const before = queueIndex - 1;
-    if (Math.trunc(position / 1000) <= 3 && before >= 0) {
+    const before = indexBefore(queueIndex, queue.length, repeat);
+    if (Math.trunc(position / 1000) <= 3 && before !== undefined) {
       void this.playTrack(queue[before], before, queue);
     } else {
       this.audio.seek(0).catch(ignore);
@@ -130,8 +248,11 @@ export class PlayerController {
   }
 
   togglePlay(): void {
-    if (!this.state.current) return;
-    if (this.audio.playing) this.audio.pause();
+    const { current, queue, queueIndex } = this.state;
+    if (!current) return;
+    if (this.resumeFrom !== undefined) {
+      void this.startTrack(current, queueIndex, queue, this.resumeFrom);
+    } else if (this.audio.playing) this.audio.pause();
     else this.audio.play().catch(ignore);
   }
 
@@ -164,11 +285,18 @@ export class PlayerController {
   /**
    * Hands the address to the audio player and asks it to play at once: the player starts as soon
    * as it has enough data. True once the source has loaded and the request to play was accepted.
+   * Going on from a position waits for the source, so that no sound comes from before it.
    */
-  private async start(address: string): Promise<boolean> {
+  private async start(address: string, from: TimeSpan = 0): Promise<boolean> {
     try {
       const loaded = this.audio.setSource(address);
-      await Promise.all([loaded, this.audio.play()]);
+      if (from > 0) {
+        await loaded;
+        await this.audio.seek(from);
+        await this.audio.play();
+      } else {
+        await Promise.all([loaded, this.audio.play()]);
+      }
       return true;
     } catch {
       return false;
@@ -177,8 +305,8 @@ export class PlayerController {
 
   /** The place in the queue that "next" and the end of a track go to, if there is one. */
   private followingIndex(): number | undefined {
-    const following = this.state.queueIndex + 1;
-    return following < this.state.queue.length ? following : undefined;
+    const { queueIndex, queue, repeat } = this.state;
+    return indexAfter(queueIndex, queue.length, repeat);
   }
 
   private onPosition(position: TimeSpan): void {
@@ -211,7 +339,15 @@ export class PlayerController {
     const loading = processingState === 'loading' || processingState === 'buffering';
     this.publish({ playing, loading });
     // The end of the track the player held before a newly chosen one must not skip past the choice.
-    if (processingState === 'completed' && !this.choosingSource) this.next();
+    if (processingState === 'completed' && !this.choosingSource) this.completed();
+  }
+
+  private completed(): void {
+    if (this.state.repeat !== 'one') return this.next();
+    this.audio
+      .seek(0)
+      .then(() => this.audio.play())
+      .catch(ignore);
   }
 
   private onPlaybackEvent(event: PlaybackEvent): void {
@@ -226,7 +362,11 @@ export class PlayerController {
 }
 
 export const playerControllerProvider = createProvider(
-  () => new PlayerController(),
+  () => {
+    const controller = new PlayerController();
+    void new ResumeKeeper(controller).start();
+    return controller;
+  },
   (controller) => controller.dispose(),
 );
 

@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import { renderInApp } from '@/../test/render';
+
+import { takeSearchRequests } from '@/features/search/search_requests';
 
 import { playerControllerProvider } from './player_controller';
 import { PlayerScreen } from './player_screen';
@@ -153,11 +157,67 @@ it('moves through the queue with previous and next, at either end too', async ()
   expect(audio.seeks).toEqual([0]);
 });
 
-it('offers shuffle, repeat, favourite and more as enabled buttons that change nothing', async () => {
+it('offers favourite as an enabled button that changes nothing', async () => {
   const { controller } = await renderPlaying(song());
   const before = controller.state;
-  for (const name of ['Перемешать', 'Повтор', 'В избранное', 'Ещё']) {
-    fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
+  expect(controller.state).toBe(before);
+});
+
+it('shows shuffle and the repeat mode to the eye and to screen readers', async () => {
+  const first = song();
+  const queue = [first, song({ id: '2' }), song({ id: '3' })];
+  const { controller } = installFakePlayer();
+  renderInApp(<PlayerScreen />);
+  await act(() => controller.playTrack(first, 0, queue));
+  const shuffle = () => screen.getByRole('button', { name: 'Перемешать' });
+  const repeat = () => screen.getByRole('button', { name: 'Повтор' });
+  const glyphIn = (button: ReturnType<typeof repeat>) => {
+    const icon = within(button).getByText(/^[\uE000-\uF8FF]$/u);
+    const name = Object.entries(MaterialIcons.glyphMap).find(
+      ([, code]) => String.fromCodePoint(Number(code)) === [icon.props.children].flat().join(''),
+    )?.[0];
+    return { name, color: StyleSheet.flatten(icon.props.style).color };
+  };
+
+  expect(shuffle().props['aria-pressed']).toBe(false);
+  fireEvent.press(shuffle());
+  expect(controller.state.shuffle).toBe(true);
+  expect(shuffle().props['aria-pressed']).toBe(true);
+  expect(glyphIn(shuffle()).color).toBe('#FFFFFF');
+
+  const modes = [];
+  for (let i = 0; i < 4; i++) {
+    modes.push([
+      repeat().props['aria-pressed'],
+      repeat().props['aria-valuetext'],
+      glyphIn(repeat()).name,
+    ]);
+    fireEvent.press(repeat());
   }
+  expect(modes).toEqual([
+    [false, 'выключен', 'repeat'],
+    [true, 'все треки', 'repeat'],
+    [true, 'один трек', 'repeat-one'],
+    [false, 'выключен', 'repeat'],
+  ]);
+});
+
+it('"Ещё" finds the artist in the search tab or opens the queue', async () => {
+  const { controller } = await renderPlaying(song());
+  const before = controller.state;
+  const searches: string[] = [];
+  const stop = takeSearchRequests((query) => searches.push(query));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Ещё' }));
+  fireEvent.press(await screen.findByText('Найти исполнителя'));
+  expect(searches).toEqual(['Кино']);
+  expect(navigation.go).toHaveBeenCalledWith('/search');
+  expect(screen.queryByText('Найти исполнителя')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Ещё' }));
+  fireEvent.press(await screen.findByText('Очередь'));
+  expect(navigation.push).toHaveBeenCalledWith('/queue');
+  stop();
   expect(controller.state).toBe(before);
 });

@@ -7,6 +7,7 @@ import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/cover_image';
 import { keepSidewaysDrags } from '@/ui/keep_sideways_drags';
 
+import { MoreMenu } from './components/more_menu';
 import { PlayerControls } from './components/player_controls';
 import { PlayerIconButton } from './components/player_icon_button';
 import { SeekArea } from './components/seek_area';
@@ -57,7 +58,7 @@ export function PlayerScreen() {
           </Text>
         </View>
         <PlayerIconButton icon="favorite-border" label="В избранное" onPress={doNothing} />
-        <PlayerIconButton icon="more-horiz" label="Ещё" onPress={doNothing} />
+        <MoreMenu />
       </View>
       <SeekArea />
       <PlayerControls />

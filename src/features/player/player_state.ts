@@ -1,3 +1,4 @@
+import type { RepeatMode } from './order/play_order';
 import type { TimeSpan, Track } from './track';
 
 export interface PlayerStateFields {
@@ -9,6 +10,9 @@ export interface PlayerStateFields {
   readonly queue: readonly Track[];
   readonly queueIndex: number;
   readonly error?: string;
+  /** `queue` is in shuffled order, led by the track that was current when shuffle was turned on. */
+  readonly shuffle: boolean;
+  readonly repeat: RepeatMode;
 }
 
 export interface PlayerStateChanges {
@@ -21,6 +25,8 @@ export interface PlayerStateChanges {
   queueIndex?: number;
   error?: string;
   clearError?: boolean;
+  shuffle?: boolean;
+  repeat?: RepeatMode;
 }
 
 const EMPTY_QUEUE: readonly Track[] = Object.freeze([]);
@@ -34,6 +40,8 @@ export class PlayerState implements PlayerStateFields {
     duration: 0,
     queue: EMPTY_QUEUE,
     queueIndex: 0,
+    shuffle: false,
+    repeat: 'off',
   });
 
   readonly current?: Track;
@@ -44,6 +52,8 @@ export class PlayerState implements PlayerStateFields {
   readonly queue: readonly Track[];
   readonly queueIndex: number;
   readonly error?: string;
+  readonly shuffle: boolean;
+  readonly repeat: RepeatMode;
 
   constructor(fields: PlayerStateFields) {
     this.current = fields.current;
@@ -54,6 +64,8 @@ export class PlayerState implements PlayerStateFields {
     this.queue = fields.queue;
     this.queueIndex = fields.queueIndex;
     this.error = fields.error;
+    this.shuffle = fields.shuffle;
+    this.repeat = fields.repeat;
     Object.freeze(this);
   }
 
@@ -68,6 +80,8 @@ export class PlayerState implements PlayerStateFields {
       queue: changes.queue ?? this.queue,
       queueIndex: changes.queueIndex ?? this.queueIndex,
       error: changes.clearError ? undefined : (changes.error ?? this.error),
+      shuffle: changes.shuffle ?? this.shuffle,
+      repeat: changes.repeat ?? this.repeat,
     });
   }
 }

@@ -3,22 +3,23 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
+import type { RepeatMode } from '../order/play_order';
 import { playerControllerProvider, usePlayerState } from '../player_controller';
 import { PlayerIconButton } from './player_icon_button';
 
 const controller = () => playerControllerProvider.read();
-const doNothing = () => {};
 
-/** Shuffle, previous, play/pause, next, repeat; shuffle and repeat are shown but do nothing yet. */
+const repeatLooks: Record<RepeatMode, { icon: 'repeat' | 'repeat-one'; spoken: string }> = {
+  off: { icon: 'repeat', spoken: 'выключен' },
+  all: { icon: 'repeat', spoken: 'все треки' },
+  one: { icon: 'repeat-one', spoken: 'один трек' },
+};
+
+/** Shuffle, previous, play/pause, next, repeat. */
 export function PlayerControls() {
   return (
     <View style={styles.row}>
-      <PlayerIconButton
-        icon="shuffle"
-        label="Перемешать"
-        color={palette.muted}
-        onPress={doNothing}
-      />
+      <ShuffleButton />
       <PlayerIconButton
         icon="skip-previous"
         label="Предыдущий трек"
@@ -32,8 +33,37 @@ export function PlayerControls() {
         size={40}
         onPress={() => controller().next()}
       />
-      <PlayerIconButton icon="repeat" label="Повтор" color={palette.muted} onPress={doNothing} />
+      <RepeatButton />
     </View>
+  );
+}
+
+function ShuffleButton() {
+  const shuffle = usePlayerState((state) => state.shuffle);
+  return (
+    <PlayerIconButton
+      icon="shuffle"
+      label="Перемешать"
+      color={shuffle ? palette.white : palette.muted}
+      pressed={shuffle}
+      onPress={() => controller().toggleShuffle()}
+    />
+  );
+}
+
+/** Highlighted for all, the repeat-one glyph for one; screen readers hear the mode. */
+function RepeatButton() {
+  const repeat = usePlayerState((state) => state.repeat);
+  const looks = repeatLooks[repeat];
+  return (
+    <PlayerIconButton
+      icon={looks.icon}
+      label="Повтор"
+      color={repeat === 'off' ? palette.muted : palette.white}
+      pressed={repeat !== 'off'}
+      valueText={looks.spoken}
+      onPress={() => controller().cycleRepeat()}
+    />
   );
 }
 

@@ -13,6 +13,10 @@ export interface PlayerIconButtonProps {
   readonly size?: number;
   readonly color?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** For toggles: whether it is on, shown as a highlight and told to screen readers. */
+  readonly pressed?: boolean;
+  /** A mode beyond on and off, as screen readers tell it. */
+  readonly valueText?: string;
 }
 
 /** A bare icon button with an accessible name, as the player's controls use. */
@@ -23,14 +27,18 @@ export function PlayerIconButton({
   size = 28,
   color = palette.white,
   style,
+  pressed: on,
+  valueText,
 }: PlayerIconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-pressed={on}
+      aria-valuetext={valueText}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, on && styles.on, pressed && styles.pressed, style]}
     >
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
@@ -38,6 +46,7 @@ export function PlayerIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  button: { padding: 6, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  on: { backgroundColor: palette.secondary },
   pressed: { opacity: 0.6 },
 });

@@ -1,0 +1,142 @@
+import { forgetSignedInUser } from '@/core/state/per_user_state';
+import { deviceStorage } from '@/core/storage/device_storage';
+import { ok } from '@/../test/fake_backend';
+
+import { controllerOnFakes } from '@/../test/controller_on_fakes';
+import type { Track } from '../track';
+import { POSITION_WRITE_INTERVAL_MS, ResumeKeeper } from './resume_keeper';
+import { decodeResumePoint, encodeResumePoint } from './resume_record';
+
+const song = (id: string): Track => ({
+  id,
+  title: `Песня ${id}`,
+  artist: 'Артист',
+  provider: 'deezer',
+  duration: 200_000,
+  streamUrl: `https://old.test/${id}.mp3?exp=1`,
+});
+const queue = [song('a'), song('b'), song('c')];
+
+/** The device storage as a map, with every write counted. */
+function memoryStorage(initial?: string) {
+  const entries = new Map<string, string>();
+  if (initial !== undefined) entries.set('wavory.resume', initial);
+  const storage = {
+    entries,
+    writes: 0,
+    read: async (key: string) => entries.get(key),
+    write: async (key: string, value: string) => {
+      storage.writes += 1;
+      entries.set(key, value);
+    },
+    remove: async (key: string) => void entries.delete(key),
+  };
+  return storage;
+}
+
+const fakes = controllerOnFakes();
+let clock: number;
+let stop: (() => void) | undefined;
+
+beforeEach(() => {
+  clock = 1_000_000;
+});
+
+afterEach(() => {
+  stop?.();
+  stop = undefined;
+});
+
+async function keep(storage: ReturnType<typeof memoryStorage>) {
+  stop = await new ResumeKeeper(fakes.controller, storage, () => clock).start();
+}
+
+const stored = (storage: ReturnType<typeof memoryStorage>) =>
+  decodeResumePoint(storage.entries.get('wavory.resume'));
+
+it('brings back the stored queue paused, then plays on from the position with a fresh address', async () => {
+  const storage = memoryStorage(encodeResumePoint({ queue, queueIndex: 1, position: 61_000 }));
+  await keep(storage);
+  expect(fakes.controller.state).toMatchObject({
+    queueIndex: 1,
+    position: 61_000,
+    duration: 200_000,
+    playing: false,
+    loading: false,
+  });
+  expect(fakes.controller.state.current?.id).toBe('b');
+  expect(fakes.controller.state.current?.streamUrl).toBeUndefined();
+  expect(fakes.audio.sources).toEqual([]);
+
+  fakes.backend.getStreamUrl.mockResolvedValue(ok({ url: 'https://fresh.test/b.mp3' }));
+  fakes.controller.togglePlay();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fakes.backend.getStreamUrl).toHaveBeenCalledWith('b', 'deezer');
+  expect(fakes.audio.sources).toEqual(['https://fresh.test/b.mp3']);
+  expect(fakes.audio.seeks).toEqual([61_000]);
+  expect(fakes.audio.playCalls).toBe(1);
+
+  // from then on the play button pauses and plays as usual
+  fakes.controller.togglePlay();
+  expect(fakes.audio.pauseCalls).toBe(1);
+  expect(fakes.audio.sources).toHaveLength(1);
+});
+
+it('keeps a track that already plays when the stored point arrives late', async () => {
+  const storage = memoryStorage(encodeResumePoint({ queue, queueIndex: 2, position: 5000 }));
+  await fakes.controller.playTrack(queue[0], 0, queue);
+  await keep(storage);
+  expect(fakes.controller.state.current).toBe(queue[0]);
+  fakes.controller.togglePlay();
+  expect(fakes.audio.pauseCalls).toBe(1);
+});
+
+it('starts empty from a broken record', async () => {
+  await keep(memoryStorage('{"version":1,'));
+  expect(fakes.controller.state.current).toBeUndefined();
+});
+
+it('writes track changes at once and a playing position at most every few seconds', async () => {
+  const storage = memoryStorage();
+  await keep(storage);
+  await fakes.controller.playTrack(queue[0], 0, queue);
+  expect(stored(storage)).toMatchObject({ queueIndex: 0, position: 0 });
+  fakes.audio.reportState(true, 'ready');
+  const writes = storage.writes;
+
+  for (let second = 1; second < 5; second++) {
+    clock += 1000;
+    fakes.audio.reportPosition(second * 1000);
+  }
+  expect(storage.writes).toBe(writes);
+  clock += POSITION_WRITE_INTERVAL_MS - 4000;
+  fakes.audio.reportPosition(5000);
+  expect(storage.writes).toBe(writes + 1);
+  expect(stored(storage)?.position).toBe(5000);
+
+  clock += 500;
+  fakes.audio.reportPosition(5500);
+  fakes.audio.pause();
+  fakes.audio.reportState(false, 'ready');
+  expect(stored(storage)?.position).toBe(5500);
+
+  fakes.controller.next();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(stored(storage)).toMatchObject({ queueIndex: 1, position: 0 });
+});
+
+it('sign-out removes the record and writes nothing more for what was playing', async () => {
+  stop = await new ResumeKeeper(fakes.controller, deviceStorage, () => clock).start();
+  const record = () => deviceStorage.read('wavory.resume');
+  await fakes.controller.playTrack(queue[0], 0, queue);
+  expect(await record()).toBeDefined();
+  await forgetSignedInUser();
+  expect(await record()).toBeUndefined();
+  clock += 60_000;
+  fakes.audio.reportPosition(30_000);
+  fakes.audio.reportState(false, 'ready');
+  expect(await record()).toBeUndefined();
+
+  await fakes.controller.playTrack(queue[1], 1, queue);
+  expect(decodeResumePoint(await record())).toMatchObject({ queueIndex: 1 });
+});

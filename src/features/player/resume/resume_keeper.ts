@@ -1,0 +1,68 @@
+import { onSignOut } from '@/core/state/per_user_state';
+import { deviceStorage } from '@/core/storage/device_storage';
+import { storageKeys } from '@/core/storage/storage_keys';
+
+import type { PlayerController } from '../player_controller';
+import type { PlayerState } from '../player_state';
+import type { Track } from '../track';
+import { decodeResumePoint, encodeResumePoint } from './resume_record';
+
+const KEY = storageKeys.resumePoint;
+
+/** A playing track's position is written at most this often; other changes are written at once. */
+export const POSITION_WRITE_INTERVAL_MS = 5000;
+
+/**
+ * Keeps the queue, the current track and its position in the device's storage, and brings them
+ * back into the controller when the app starts again.
+ */
+export class ResumeKeeper {
+  private written?: PlayerState;
+  private writtenAt = 0;
+  /** The track that was current at sign-out: its record stays forgotten until another plays. */
+  private forgotten?: Track;
+
+  constructor(
+    private readonly controller: PlayerController,
+    private readonly storage = deviceStorage,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Restores the stored point (when nothing plays yet), then follows every change. */
+  async start(): Promise<() => void> {
+    const point = decodeResumePoint(await this.storage.read(KEY));
+    if (point) this.controller.restore(point);
+    this.written = this.controller.state;
+    this.writtenAt = this.now();
+    const stopFollowing = this.controller.store.subscribe((state) => this.follow(state));
+    const stopForgetting = onSignOut(() => this.forget());
+    return () => {
+      stopFollowing();
+      stopForgetting();
+    };
+  }
+
+  /** Sign-out: nothing more is written for what plays now; the stored entry goes with the rest. */
+  forget(): void {
+    this.forgotten = this.controller.state.current;
+  }
+
+  private follow(state: PlayerState): void {
+    if (!state.current || state.current === this.forgotten) return;
+    this.forgotten = undefined;
+    const last = this.written;
+    const moved =
+      !last ||
+      state.current !== last.current ||
+      state.queue !== last.queue ||
+      state.queueIndex !== last.queueIndex ||
+      state.playing !== last.playing;
+    const due =
+      state.position !== last?.position &&
+      this.now() - this.writtenAt >= POSITION_WRITE_INTERVAL_MS;
+    if (!moved && !due) return;
+    this.written = state;
+    this.writtenAt = this.now();
+    void this.storage.write(KEY, encodeResumePoint(state));
+  }
+}
