@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { newAccount } from './support/accounts';
 import { openApp, storedToken } from './support/browser';
+import { button, field, firstScreen } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
@@ -10,17 +11,6 @@ let browser: Browser;
 beforeAll(async () => {
   browser = await sharedBrowser();
 });
-
-// The splash keeps itself on screen for 1.2 s before it decides.
-const firstScreen = { timeout: 15_000 };
-
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
 
 it('a new user registers in two steps and reaches home', async () => {
   const { page, context } = await openApp(browser, '/');

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { eventually, pathOf } from './support/screen';
+import { eventually, pathOf, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
 
@@ -15,9 +15,6 @@ beforeAll(async () => {
   token = await demoToken();
   chart = await chartEntries(token);
 });
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Starts the chart's first track from the home screen and waits for sound in the player. */
 async function playFirstTrack(touch = false): Promise<Page> {

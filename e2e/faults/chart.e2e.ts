@@ -2,10 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, demoToken, newAccount, type ChartEntry } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
-import { watchConsole } from '../support/console_watch';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
+import { signOutBeforeTheAnswer } from '../support/sign_out';
 
 let browser: Browser;
 let token: string;
@@ -92,11 +92,7 @@ it('a chart answer that arrives after sign-out changes nothing and warns of noth
   const account = await newAccount();
   await setFault({ ...charts['500 with a message'], delayMs: 2_500 });
   const { page, context } = await openApp(browser, '/home', { token: account.token });
-  await page.getByRole('tab', { name: 'Настройки' }).click(firstScreen);
-  const warnings = watchConsole(page);
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await page.waitForURL('**/login');
-  await page.waitForTimeout(3_000);
+  const warnings = await signOutBeforeTheAnswer(page);
   expect(pathOf(page)).toBe('/login');
   expect(await page.getByText(failed).count()).toBe(0);
   expect(warnings).toEqual([]);

@@ -2,10 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, newAccount } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
-import { watchConsole } from '../support/console_watch';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
+import { signOutBeforeTheAnswer } from '../support/sign_out';
 
 let browser: Browser;
 let token: string;
@@ -139,11 +139,7 @@ it('a search answer that arrives after sign-out changes nothing and warns of not
   const page = await openSearch(account.token);
   await setFault({ path: '/api/search_all', method: 'POST', delayMs: 2_500 });
   await searchFor(page, kinds[0]);
-  await page.getByRole('tab', { name: 'Настройки' }).click();
-  const warnings = watchConsole(page);
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await page.waitForURL('**/login');
-  await page.waitForTimeout(3_000);
+  const warnings = await signOutBeforeTheAnswer(page);
   expect(pathOf(page)).toBe('/login');
   expect(warnings).toEqual([]);
   await page.context().close();
