@@ -18,7 +18,7 @@ it('"/" leads to the splash route', async () => {
 });
 
 it('"/home" shows the four tabs in order', async () => {
-  const { page, context } = await openApp(browser, '/home');
+  const { page, context } = await openApp(browser, '/home', { token: await demoToken() });
   const tabs = page.getByRole('tab');
   await expect(tabs.first()).toBeDefined();
   await page.getByRole('tab', { name: 'Настройки' }).waitFor();

@@ -1,3 +1,4 @@
+import { finishStartup, resetStartup } from '@/core/navigation/startup_route';
 import { backendProvider } from '@/core/network/backend_provider';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
 import { playerControllerProvider } from '@/features/player/player_controller';
@@ -24,4 +25,10 @@ export function resetAppState(): void {
   authControllerProvider.reset();
   messageQueue.setState({ messages: [] });
   jest.clearAllMocks();
+}
+
+/** Router tests that begin at a path: every route is open, as after the start-up check. */
+export function skipStartupCheck(): void {
+  beforeEach(() => void finishStartup(true));
+  afterEach(resetStartup);
 }

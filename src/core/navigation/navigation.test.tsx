@@ -1,9 +1,12 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { skipStartupCheck } from '../../../test/app_test_hooks';
 import { stubbedRoutes } from '../../../test/route_stubs';
 import { navigation } from './navigation';
 
 const overrides = stubbedRoutes();
+
+skipStartupCheck();
 
 // Two playback starts that overlap both end by opening the player; one close must leave it.
 it('pushing the route that is already on top leaves one page of it', async () => {
@@ -26,4 +29,35 @@ it('a different route is still pushed over the one on top', async () => {
   expect(screen).toHavePathname('/player');
   act(() => navigation.pop());
   expect(screen).toHavePathname('/library');
+});
+
+// After a reload on a covering route nothing lies beneath it.
+it.each(['/player', '/queue', '/profile'])(
+  'closing %s with nothing beneath goes home',
+  async (path) => {
+    renderRouter({ appDir: 'src/app', overrides }, { initialUrl: path });
+    expect(await screen.findByText(`screen ${path}`)).toBeOnTheScreen();
+    act(() => navigation.pop());
+    expect(await screen.findByText('screen /home')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/home');
+  },
+);
+
+it('landing on a covering route puts the home tab beneath it', async () => {
+  renderRouter({ appDir: 'src/app', overrides }, { initialUrl: '/splash' });
+  await screen.findByText('screen /splash');
+  act(() => navigation.land('/queue'));
+  expect(await screen.findByText('screen /queue')).toBeOnTheScreen();
+  act(() => navigation.pop());
+  expect(screen).toHavePathname('/home');
+  expect(screen.queryByText('screen /splash')).toBeNull();
+});
+
+it('landing on a tab shows that tab alone', async () => {
+  renderRouter({ appDir: 'src/app', overrides }, { initialUrl: '/splash' });
+  await screen.findByText('screen /splash');
+  act(() => navigation.land('/library'));
+  expect(await screen.findByText('screen /library')).toBeOnTheScreen();
+  act(() => navigation.pop());
+  expect(screen).toHavePathname('/home');
 });

@@ -1,8 +1,15 @@
 import { router } from 'expo-router';
 
-import type { AppPath } from './routes';
+import type { AppPath, TabPath } from './routes';
+import { whenLocationShows } from './when_location_shows';
 
-/** The three moves screens make; screens never call the router directly. */
+type CoveringPath = '/player' | '/queue' | '/profile';
+
+const coveringPaths: readonly AppPath[] = ['/player', '/queue', '/profile'];
+/** What a covering route closes to when nothing lies beneath it (after a reload on it). */
+const fallbackTab: TabPath = '/home';
+
+/** The moves screens make; screens never call the router directly. */
 export const navigation = {
   /** Makes the path the whole location: nothing of the full-screen routes above stays behind. */
   go(path: AppPath): void {
@@ -10,10 +17,21 @@ export const navigation = {
     router.replace(path);
   },
   /** Puts the route over what is shown; when that route is already on top, it stays the only one. */
-  push(path: '/player' | '/queue' | '/profile'): void {
+  push(path: CoveringPath): void {
     router.navigate(path);
   },
+  /** Closes the route on top; one with nothing beneath gives way to the home tab. */
   pop(): void {
     if (router.canGoBack()) router.back();
+    else navigation.go(fallbackTab);
+  },
+  /**
+   * The start's last move. A covering route is opened over the home tab, so that its close and
+   * the browser's back lead into the app rather than out of it.
+   */
+  land(path: AppPath): void {
+    if (!coveringPaths.includes(path)) return navigation.go(path);
+    navigation.go(fallbackTab);
+    whenLocationShows(fallbackTab, () => navigation.push(path as CoveringPath));
   },
 };

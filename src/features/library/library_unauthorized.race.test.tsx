@@ -16,7 +16,7 @@ import { LibraryScreen } from './library_screen';
 // The real client against a real HTTP server, so the client's own 401 rule is what runs.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), land: jest.fn() },
 }));
 
 const answers: Record<string, [number, unknown]> = {
@@ -71,7 +71,7 @@ it('a 401 while the library loads keeps the signed-in state, and the next start 
 
   asked.length = 0;
   renderInApp(<SplashScreen />);
-  await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/login'), { timeout: 3000 });
+  await waitFor(() => expect(navigation.land).toHaveBeenCalledWith('/login'), { timeout: 3000 });
   expect(auth.state.authenticated).toBe(false);
   // without a token the start-up check does not even ask the backend
   expect(asked).toEqual([]);

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
+import { noteRequestedPath, resetStartup } from '@/core/navigation/startup_route';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
@@ -9,7 +10,7 @@ import { renderInApp } from '../../../test/render';
 import { SplashScreen } from './splash_screen';
 
 jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
+  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), land: jest.fn() },
 }));
 
 let fake: FakeBackend;
@@ -17,10 +18,11 @@ let fake: FakeBackend;
 beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakeBackend();
-  jest.mocked(navigation.go).mockClear();
+  jest.mocked(navigation.land).mockClear();
 });
 
 afterEach(() => {
+  resetStartup();
   jest.useRealTimers();
   authControllerProvider.reset();
   backendProvider.reset();
@@ -45,9 +47,9 @@ it('shows the mark and the tagline', () => {
 it('without a stored token asks nothing and goes to the login screen at 1.2 s', async () => {
   renderInApp(<SplashScreen />);
   await advance(1199);
-  expect(navigation.go).not.toHaveBeenCalled();
+  expect(navigation.land).not.toHaveBeenCalled();
   await advance(1);
-  expect(navigation.go).toHaveBeenCalledWith('/login');
+  expect(navigation.land).toHaveBeenCalledWith('/login');
   expect(fake.me).not.toHaveBeenCalled();
 });
 
@@ -56,9 +58,22 @@ it('a token accepted after 0.5 s leads home at 1.2 s', async () => {
   fake.me.mockImplementation(answerAfter(500, async () => ok({ email: 'a@b' })));
   renderInApp(<SplashScreen />);
   await advance(1199);
-  expect(navigation.go).not.toHaveBeenCalled();
+  expect(navigation.land).not.toHaveBeenCalled();
   await advance(1);
-  expect(navigation.go).toHaveBeenCalledWith('/home');
+  expect(navigation.land).toHaveBeenCalledWith('/home');
+});
+
+// A reload or a deep link: the check runs first, then the path asked for is shown.
+it.each([
+  [true, '/settings'],
+  [false, '/login'],
+])('opened at "/settings", signed in %s, it lands on %s', async (signedIn, landing) => {
+  noteRequestedPath('/settings');
+  if (signedIn) await fake.setToken('tok');
+  fake.me.mockImplementation(async () => ok({ email: 'a@b' }));
+  renderInApp(<SplashScreen />);
+  await advance(1200);
+  expect(navigation.land).toHaveBeenCalledWith(landing);
 });
 
 it('a 3 s check leads on right after it, with no extra wait', async () => {
@@ -66,9 +81,9 @@ it('a 3 s check leads on right after it, with no extra wait', async () => {
   fake.me.mockImplementation(answerAfter(3000, async () => ok({ email: 'a@b' })));
   renderInApp(<SplashScreen />);
   await advance(2999);
-  expect(navigation.go).not.toHaveBeenCalled();
+  expect(navigation.land).not.toHaveBeenCalled();
   await advance(1);
-  expect(navigation.go).toHaveBeenCalledWith('/home');
+  expect(navigation.land).toHaveBeenCalledWith('/home');
 });
 
 it('a check that fails leads to the login screen with the token gone', async () => {
@@ -78,7 +93,7 @@ it('a check that fails leads to the login screen with the token gone', async () 
   );
   renderInApp(<SplashScreen />);
   await advance(3000);
-  expect(navigation.go).toHaveBeenCalledWith('/login');
+  expect(navigation.land).toHaveBeenCalledWith('/login');
   await expect(fake.getToken()).resolves.toBeNull();
 });
 
@@ -87,5 +102,5 @@ it('goes nowhere once it is no longer shown', async () => {
   await advance(500);
   screen.unmount();
   await advance(1000);
-  expect(navigation.go).not.toHaveBeenCalled();
+  expect(navigation.land).not.toHaveBeenCalled();
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
+import { finishStartup } from '@/core/navigation/startup_route';
 import { useMounted } from '@/core/state/use_mounted';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
 import { AppTheme } from '@/theme/app_theme';
@@ -39,7 +40,7 @@ export function SplashScreen() {
       const elapsed = Date.now() - started;
       if (elapsed < MINIMUM_SHOWN_MS) await pause(MINIMUM_SHOWN_MS - elapsed);
       if (!isMounted()) return;
-      navigation.go(signedIn ? '/home' : '/login');
+      navigation.land(finishStartup(signedIn));
     };
     void boot();
 

@@ -6,6 +6,8 @@ import { loadIconFonts } from '../../../test/icon_fonts';
 import { installFakePlayer } from '../../../test/fake_player';
 import { seconds, type Track } from '@/features/player/track';
 
+import { skipStartupCheck } from '../../../test/app_test_hooks';
+
 const renders: Record<string, number> = {};
 const count = (name: string) => (renders[name] = (renders[name] ?? 0) + 1);
 
@@ -51,6 +53,8 @@ afterEach(() => {
 });
 
 const miniPlayer = () => screen.queryByRole('button', { name: 'Открыть плеер' });
+
+skipStartupCheck();
 
 it('shows the mini player on every tab once a track is loaded, and none before', async () => {
   const { controller } = installFakePlayer();

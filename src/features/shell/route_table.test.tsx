@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 
+import { skipStartupCheck } from '../../../test/app_test_hooks';
 import { stubbedRoutes } from '../../../test/route_stubs';
 
 function QueryStub() {
@@ -17,6 +18,8 @@ const overrides = stubbedRoutes({ '(tabs)/search': QueryStub });
 function renderApp(initialUrl: string) {
   return renderRouter({ appDir: 'src/app', overrides }, { initialUrl });
 }
+
+skipStartupCheck();
 
 it('"/" leads to "/splash"', async () => {
   renderApp('/');

@@ -1,13 +1,14 @@
 import { useFonts } from 'expo-font';
-import { DarkTheme, ThemeProvider } from 'expo-router';
+import { DarkTheme, ThemeProvider, usePathname } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { noteRequestedPath, useStartupChecked } from '@/core/navigation/startup_route';
 import { AppTheme } from '@/theme/app_theme';
 import { interFonts } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
@@ -32,6 +33,10 @@ export function WavoryApp() {
   // Until Inter has loaded, text falls back to the system face.
   useFonts(interFonts);
   const theme = useMemo(() => AppTheme.darkTheme, []);
+  const startupChecked = useStartupChecked();
+  const pathname = usePathname();
+  // The path of a reload or deep link, read once before the splash takes its place.
+  useState(() => noteRequestedPath(pathname));
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -47,12 +52,15 @@ export function WavoryApp() {
             >
               <Stack.Screen name="index" />
               <Stack.Screen name="splash" />
-              <Stack.Screen name="login" />
-              <Stack.Screen name="register" />
-              <Stack.Screen name="player" options={playerSlideUp} />
-              <Stack.Screen name="queue" />
-              <Stack.Screen name="profile" />
-              <Stack.Screen name="(tabs)" />
+              {/* Until the start-up check has decided, no other screen exists to be opened. */}
+              <Stack.Protected guard={startupChecked}>
+                <Stack.Screen name="login" />
+                <Stack.Screen name="register" />
+                <Stack.Screen name="player" options={playerSlideUp} />
+                <Stack.Screen name="queue" />
+                <Stack.Screen name="profile" />
+                <Stack.Screen name="(tabs)" />
+              </Stack.Protected>
             </Stack>
             <MessageBar />
           </ThemeProvider>
