@@ -29,6 +29,9 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
   readonly heldLoads: HeldLoad[] = [];
   readonly seeks: TimeSpan[] = [];
   readonly shown: NowPlayingInfo[] = [];
+  /** What the lock screen shows now. */
+  showing?: NowPlayingInfo;
+  stopCalls = 0;
   playCalls = 0;
   pauseCalls = 0;
   released = false;
@@ -69,6 +72,12 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
     this.playing = false;
   }
 
+  stop(): void {
+    this.stopCalls += 1;
+    this.playing = false;
+    for (const load of this.heldLoads.splice(0)) load.reject(new Error('stopped'));
+  }
+
   async seek(position: TimeSpan): Promise<void> {
     this.seeks.push(position);
   }
@@ -79,6 +88,11 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
 
   show(info: NowPlayingInfo): void {
     this.shown.push(info);
+    this.showing = info;
+  }
+
+  clear(): void {
+    this.showing = undefined;
   }
 
   onTrackSkip(actions: TrackSkipActions): void {

@@ -184,3 +184,41 @@ it('a queue track that will not stream says nothing on the queue, the player sho
   await shown(page, 'Harvest Moon').waitFor();
   await page.context().close();
 });
+
+function mediaSessionTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+}
+
+it.each([
+  ['has no address', async () => setFault(streams['500 without a body'])],
+  [
+    'has audio that will not load',
+    async () => {
+      const { pathname } = new URL(await streamAddress('Ледоход'));
+      await setFault({ path: pathname, status: 500 });
+    },
+  ],
+])('when the next track %s, the media session stops naming the one before', async (_n, breakIt) => {
+  const page = await openLibrary();
+  await playCityLights(page);
+  await eventually(
+    () => mediaSessionTitle(page),
+    (title) => title === 'City Lights',
+  );
+
+  await breakIt();
+  await button(page, 'Ледоход').click();
+  await eventually(
+    () => mediaSessionTitle(page),
+    (title) => title === null,
+  );
+
+  await clearFaults();
+  await button(page, 'Ледоход').click();
+  await page.waitForURL('**/player', firstScreen);
+  await eventually(
+    () => mediaSessionTitle(page),
+    (title) => title === 'Ледоход',
+  );
+  await page.context().close();
+});

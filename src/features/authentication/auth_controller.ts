@@ -19,6 +19,7 @@ import { AuthState } from './auth_state';
 /** Sign-in, registration, the start-up check and sign-out. Never throws, never navigates. */
 export class AuthController {
   readonly store = createStore<AuthState>(() => AuthState.initial);
+  private signingOut?: Promise<void>;
 
   constructor(private readonly backend: Backend) {}
 
@@ -87,16 +88,26 @@ export class AuthController {
 
   /**
    * Ends signed out whatever the backend says, or whether it answers at all, with everything kept
-   * for the user (see `onSignOut`) forgotten.
+   * for the user (see `onSignOut`) forgotten. Asked again while it runs, it waits for the same
+   * sign-out instead of telling the backend twice.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    this.signingOut ??= this.endSession().finally(() => {
+      this.signingOut = undefined;
+    });
+    return this.signingOut;
+  }
+
+  private async endSession(): Promise<void> {
+    // what the user left on the device (the music playing too) goes at once, not after the answer
+    const forgotten = forgetSignedInUser().catch(() => undefined);
     try {
       await this.backend.logout();
     } catch {
       // the session ends here whether or not the backend heard of it
     }
     await this.forgetToken();
-    await forgetSignedInUser();
+    await forgotten;
     this.publish(AuthState.initial);
   }
 

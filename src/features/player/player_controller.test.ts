@@ -2,7 +2,7 @@ import { backendProvider } from '@/core/network/backend_provider';
 import { failure, installFakeBackend, ok, type FakeBackend } from '@/../test/fake_backend';
 
 import { PlayerController } from './player_controller';
-import type { PlayerState } from './player_state';
+import { PlayerState } from './player_state';
 import { FakeAudioPlayer } from '../../../test/fake_audio_player';
 import { seconds, type Track } from './track';
 
@@ -159,6 +159,63 @@ describe('playTrack', () => {
       playing: false,
       error: PLAYBACK_FAILED,
     });
+  });
+});
+
+describe('the lock screen after a failed change of track', () => {
+  it.each([
+    ['no address', track('new'), () => backend.getStreamUrl.mockResolvedValue(ok({}))],
+    ['a source that cannot load', withUrl('new'), () => (audio.loadBehaviour = 'fail')],
+    ['playback that cannot start', withUrl('new'), () => (audio.playFails = true)],
+  ])('is cleared for %s instead of naming the track before', async (_name, next, breakIt) => {
+    const queue = [withUrl('old'), next];
+    await controller.playTrack(queue[0], 0, queue);
+    expect(audio.showing?.title).toBe('Песня old');
+    breakIt();
+
+    await controller.playTrack(next, 1, queue);
+
+    expect(controller.state.error).toBeDefined();
+    expect(audio.showing).toBeUndefined();
+  });
+});
+
+describe('reset', () => {
+  it('stops the sound and forgets track, queue and lock screen', async () => {
+    const queue = [withUrl('a', { duration: seconds(90) }), withUrl('b')];
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportState(true, 'ready');
+    audio.reportPosition(seconds(20));
+
+    controller.reset();
+
+    expect(audio.stopCalls).toBe(1);
+    expect(audio.showing).toBeUndefined();
+    expect(controller.state).toEqual(PlayerState.initial);
+  });
+
+  it('keeps a play that was still looking for its address from starting afterwards', async () => {
+    let answer!: (response: ReturnType<typeof ok>) => void;
+    backend.getStreamUrl.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const playing = controller.playTrack(track('late'), 0, [track('late')]);
+
+    controller.reset();
+    answer(ok({ url: 'https://cdn.test/late.mp3' }));
+    await playing;
+
+    expect(audio.sources).toEqual([]);
+    expect(audio.showing).toBeUndefined();
+    expect(controller.state).toEqual(PlayerState.initial);
+  });
+
+  it('keeps a held load from starting once it settles', async () => {
+    audio.loadBehaviour = 'hold';
+    const playing = controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
+    await flush();
+    controller.reset();
+    await playing;
+    expect(audio.playCalls).toBe(0);
+    expect(controller.state).toEqual(PlayerState.initial);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { backendProvider } from '@/core/network/backend_provider';
+import { onSignOut } from '@/core/state/per_user_state';
 import { createProvider } from '@/core/state/provider';
 import { useControllerState } from '@/core/state/use_controller_state';
 import { _providerName } from '@/features/search/services';
@@ -81,6 +82,8 @@ export class PlayerController {
       this.audio.onLength((length) => this.onLength(length)),
       this.audio.onPlayerState((report) => this.onPlayerState(report)),
       this.audio.onPlaybackEvent((event) => this.onPlaybackEvent(event)),
+      // the next account on the device must meet nothing of this one's listening
+      onSignOut(() => this.reset()),
     ];
     this.nowPlaying.onTrackSkip({ next: () => this.next(), previous: () => this.previous() });
   }
@@ -124,7 +127,7 @@ export class PlayerController {
     if (await this.playElsewhere(call, track, from)) return;
     if (call !== this.latestPlay) return;
     this.choosingSource = false;
-    this.publish({ loading: false, playing: false, error: failure });
+    this.failed(failure);
   }
 
   /** Undefined once the track plays (or a later call took over), else the failure's text. */
@@ -228,6 +231,20 @@ export class PlayerController {
       playing: false,
       loading: false,
     });
+  }
+
+  /** Stops playback and forgets the track and the queue, the lock screen's entry too. */
+  reset(): void {
+    // a play still on its way must not start once it is back
+    this.latestPlay += 1;
+    this.choosingSource = false;
+    this.unshuffled = undefined;
+    this.resumeFrom = undefined;
+    this.audio.stop();
+    this.nowPlaying.clear();
+    this.hasLengthReport = false;
+    this.lastLengthReport = undefined;
+    if (this.alive) this.store.setState(PlayerState.initial, true);
   }
 
   next(): void {
@@ -353,6 +370,12 @@ export class PlayerController {
   private onPlaybackEvent(event: PlaybackEvent): void {
     if (!this.alive || event.kind !== 'failure') return;
     this.publish({ error: PLAYBACK_ERROR, loading: false, playing: false });
+  }
+
+  /** The new track did not start: the lock screen must not go on naming the one before it. */
+  private failed(error: string): void {
+    this.nowPlaying.clear();
+    this.publish({ loading: false, playing: false, error });
   }
 
   private publish(changes: PlayerStateChanges): void {

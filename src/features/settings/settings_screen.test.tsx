@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backendHostName } from '@/core/config/backend_origin';
 import { navigation } from '@/core/navigation/navigation';
+import { PlayerState } from '@/features/player/player_state';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { installFakeAuth } from '../../../test/fake_auth';
-import { failure, installFakeBackend } from '../../../test/fake_backend';
+import { installFakePlayer } from '../../../test/fake_player';
+import { failure, installFakeBackend, ok } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
 
 import { SettingsScreen } from './settings_screen';
@@ -126,6 +128,29 @@ describe('"Выйти"', () => {
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(navigation.go).not.toHaveBeenCalled();
     await act(async () => finish());
+    expect(navigation.go).toHaveBeenCalledWith('/login');
+  });
+
+  it('stops the music and forgets the track at once; a second tap sends no second sign-out', async () => {
+    const backend = installFakeBackend();
+    let answer!: () => void;
+    backend.logout.mockReturnValue(
+      new Promise<void>((resolve) => (answer = resolve)).then(() => ok({})),
+    );
+    const { controller, audio } = installFakePlayer();
+    const song = { id: 's', title: 'Песня', artist: 'А', provider: 'vk', streamUrl: 'https://a/s' };
+    await controller.playTrack(song, 0, [song]);
+    await renderSettings();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+
+    expect(audio.stopCalls).toBe(1);
+    expect(audio.showing).toBeUndefined();
+    expect(controller.state).toEqual(PlayerState.initial);
+    expect(navigation.go).not.toHaveBeenCalled();
+    await act(async () => answer());
+    expect(backend.logout).toHaveBeenCalledTimes(1);
     expect(navigation.go).toHaveBeenCalledWith('/login');
   });
 

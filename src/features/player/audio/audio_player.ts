@@ -21,6 +21,8 @@ export interface AudioPlayer {
   /** Resolves once the request to play is accepted; rejects when playback cannot start. */
   play(): Promise<void>;
   pause(): void;
+  /** Stops and lets go of the source; a load still waited for is rejected. */
+  stop(): void;
   seek(position: TimeSpan): Promise<void>;
   /** The player's own playing flag at this moment. */
   readonly playing: boolean;

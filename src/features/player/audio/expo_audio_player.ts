@@ -109,6 +109,16 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     this.player.pause();
   }
 
+  stop(): void {
+    this.pendingLoad?.reject(new Error('Player stopped'));
+    this.pendingLoad = undefined;
+    this.player.pause();
+    this.player.replace(null);
+    showOnPage(this.player);
+    this.length.emit(undefined);
+    this.report(false, 'idle');
+  }
+
   seek(position: TimeSpan): Promise<void> {
     return this.player.seekTo(position / 1000);
   }
@@ -141,6 +151,16 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
       // the lock screen is a courtesy: playback goes on without it
     }
     wireTrackSkips(this.skipActions);
+  }
+
+  clear(): void {
+    if (!this.onLockScreen) return;
+    this.onLockScreen = false;
+    try {
+      this.player.clearLockScreenControls();
+    } catch {
+      // the lock screen is a courtesy: playback goes on without it
+    }
   }
 
   onTrackSkip(actions: TrackSkipActions): void {

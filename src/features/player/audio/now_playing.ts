@@ -13,11 +13,14 @@ export interface TrackSkipActions {
 /** The system's own media controls, outside the app's screens. */
 export interface NowPlaying {
   show(info: NowPlayingInfo): void;
+  /** Takes the entry away, for when nothing it could name is playing. */
+  clear(): void;
   /** Next and previous track from the system controls, where the platform offers them. */
   onTrackSkip(actions: TrackSkipActions): void;
 }
 
 export const noNowPlaying: NowPlaying = {
   show() {},
+  clear() {},
   onTrackSkip() {},
 };
