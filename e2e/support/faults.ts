@@ -4,12 +4,14 @@ export interface Fault {
   /** Full URL path, e.g. "/api/charts". */
   path: string;
   method?: 'GET' | 'POST';
-  action?: 'respond' | 'drop' | 'hang';
+  /** 'trickle' sends the body in `chunks` pieces, the first at once and the last after `delayMs`. */
+  action?: 'respond' | 'drop' | 'hang' | 'trickle';
   status?: number;
   body?: string;
   contentType?: string;
   delayMs?: number;
   times?: number;
+  chunks?: number;
 }
 
 /** Makes the backend answer matching requests as the fault says, until cleared. */

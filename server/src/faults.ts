@@ -4,13 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export interface Fault {
   path: string;
   method?: 'GET' | 'POST';
-  action: 'respond' | 'drop' | 'hang';
+  action: 'respond' | 'drop' | 'hang' | 'trickle';
   status?: number;
   body?: string;
   contentType?: string;
   delayMs?: number;
   /** Requests left to hit; unlimited when absent. */
   times?: number;
+  /** For 'trickle': the pieces the body is sent in, the first at once and the last after `delayMs`. */
+  chunks?: number;
 }
 
 const faultSchema = {
@@ -19,12 +21,13 @@ const faultSchema = {
     properties: {
       path: { type: 'string', minLength: 1, maxLength: 500 },
       method: { type: 'string', enum: ['GET', 'POST'] },
-      action: { type: 'string', enum: ['respond', 'drop', 'hang'] },
+      action: { type: 'string', enum: ['respond', 'drop', 'hang', 'trickle'] },
       status: { type: 'integer', minimum: 100, maximum: 599 },
       body: { type: 'string', maxLength: 10000 },
       contentType: { type: 'string', maxLength: 200 },
       delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
       times: { type: 'integer', minimum: 1 },
+      chunks: { type: 'integer', minimum: 2, maximum: 1000 },
     },
     required: ['path'],
     additionalProperties: false,
@@ -59,11 +62,39 @@ export class FaultBoard {
   }
 }
 
+/** Sends the body in even pieces spread over `delayMs`: an answer that is slow but keeps coming. */
+function trickle(fault: Fault, request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const body = Buffer.from(fault.body ?? '');
+  const pieces = fault.chunks ?? 2;
+  const size = Math.ceil(body.length / pieces);
+  const gap = (fault.delayMs ?? 0) / (pieces - 1);
+  // the headers staged so far (CORS) go out too, since the raw answer bypasses fastify
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) reply.raw.setHeader(name, value);
+  }
+  reply.raw.writeHead(fault.status ?? 200, {
+    'content-type': fault.contentType ?? 'application/json',
+  });
+  const timers = Array.from({ length: pieces }, (_, at) =>
+    setTimeout(() => {
+      const piece = body.subarray(at * size, (at + 1) * size);
+      if (at === pieces - 1) reply.raw.end(piece);
+      else reply.raw.write(piece);
+    }, gap * at),
+  );
+  request.raw.socket.once('close', () => timers.forEach(clearTimeout));
+}
+
 /** Acts out the fault; true when the request has been dealt with and the real handler must not run. */
 async function stage(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.action === 'hang') {
     // Never answers; the socket is closed when the client gives up or the server stops.
     reply.hijack();
+    return true;
+  }
+  if (fault.action === 'trickle') {
+    trickle(fault, request, reply);
     return true;
   }
   if (fault.delayMs) await sleep(fault.delayMs);

@@ -82,6 +82,32 @@ describe('test fault switch', () => {
     assert.ok(Date.now() - started >= 290);
   });
 
+  it('trickles the body in pieces spread over the delay', async () => {
+    await stage({
+      path: '/api/charts',
+      action: 'trickle',
+      body: '{"tracks":[{"id":"1"},{"id":"2"}]}',
+      delayMs: 300,
+      chunks: 4,
+    });
+    const started = Date.now();
+    const response = await fetch(`${server.api}/charts`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+    const arrivals: number[] = [];
+    let text = '';
+    const decoder = new TextDecoder();
+    for await (const piece of response.body!) {
+      arrivals.push(Date.now() - started);
+      text += decoder.decode(piece, { stream: true });
+    }
+    assert.deepEqual(JSON.parse(text), { tracks: [{ id: '1' }, { id: '2' }] });
+    assert.ok(arrivals.length >= 3, `pieces at ${arrivals}`);
+    assert.ok(arrivals.at(-1)! >= 280);
+  });
+
   it('delays the real answer when only a delay is given', async () => {
     await stage({ path: '/api/charts', delayMs: 250 });
     const started = Date.now();

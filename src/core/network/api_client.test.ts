@@ -101,6 +101,29 @@ describe('Authorization header', () => {
     expect(seenAuthorization).toEqual(['Bearer stale', undefined]);
   });
 
+  it('keeps a newer token stored while a request with the old one was answered 401', async () => {
+    const store = memoryStore('old');
+    handler = (_request, response) => {
+      // the next session signs in while this answer is on its way
+      store.value = 'new';
+      answer(401, '{}', 'application/json')(_request, response);
+    };
+    const failure = await failureOf(client(store).get('/favorites'));
+    expect(failure.response?.status).toBe(401);
+    expect(seenAuthorization).toEqual(['Bearer old']);
+    expect(store.value).toBe('new');
+  });
+
+  it('keeps a token stored while a request sent without one was answered 401', async () => {
+    const store = memoryStore(null);
+    handler = (_request, response) => {
+      store.value = 'new';
+      answer(401, '{}', 'application/json')(_request, response);
+    };
+    await failureOf(client(store).get('/favorites'));
+    expect(store.value).toBe('new');
+  });
+
   it('keeps the token on other failures', async () => {
     const store = memoryStore('kept');
     handler = answer(500, '', 'application/json');
@@ -163,10 +186,39 @@ describe('requests', () => {
     expect(seen!).toMatchObject({ url: '/api/charts?provider=deezer', method: 'GET' });
   });
 
-  it('fails with a time-out kind when the server never answers', async () => {
+  it('fails with the connect time-out when the server never answers', async () => {
     handler = () => undefined;
     const failure = await failureOf(client(memoryStore(), 200).get('/charts'));
+    expect(failure.kind).toBe('connectionTimeout');
+    expect(failure.response).toBeUndefined();
+  });
+
+  it('takes an answer that trickles in for longer than the limit, as long as it keeps coming', async () => {
+    const pieces = ['{"tracks":[', '{"id":"1"},', '{"id":"2"},', '{"id":"3"},', '{"id":"4"}', ']}'];
+    handler = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const sendNext = () => {
+        response.write(pieces.shift());
+        if (pieces.length === 0) response.end();
+        else setTimeout(sendNext, 150);
+      };
+      sendNext();
+    };
+    const started = Date.now();
+    // axios reports arriving bytes at most every third of a second
+    const answer = await client(memoryStore(), 500).get('/search_all');
+    expect(Date.now() - started).toBeGreaterThan(700);
+    expect(answer.body).toEqual({ tracks: [{ id: '1' }, { id: '2' }, { id: '3' }, { id: '4' }] });
+  });
+
+  it('fails with the receive time-out when an answer stops arriving', async () => {
+    handler = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"tracks":[');
+    };
+    const failure = await failureOf(client(memoryStore(), 200).get('/search_all'));
     expect(failure.kind).toBe('receiveTimeout');
+    expect(failure.response).toBeUndefined();
   });
 
   it('fails with connection error when nothing listens', async () => {

@@ -12,6 +12,7 @@ import { apiBaseUrl } from '@/core/config/backend_origin';
 import { ApiFailure, type ApiFailureKind, type ApiResponse } from './api_failure';
 import { decodeBody, MalformedJsonError } from './decode_body';
 import { platformTokenStore } from './token_store';
+import { TransferWatch } from './transfer_watch';
 import type { TokenStore } from './token_store_types';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -34,15 +35,25 @@ export interface HttpClient {
 
 function failureKind(error: AxiosError): ApiFailureKind {
   if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
-  // axios has one time-out for the whole exchange, so it cannot tell a connect time-out from a
-  // slow answer; both read to the user as "the server does not answer".
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return 'receiveTimeout';
-  }
   if (error.response) return 'badResponse';
   if (error.code === AxiosError.ERR_NETWORK || error.request) return 'connectionError';
   return 'other';
 }
+
+const BEARER = 'Bearer ';
+
+/** The token a request went out with, read back from its header. */
+function carriedToken(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const header = error.config?.headers?.get('Authorization');
+  return typeof header === 'string' && header.startsWith(BEARER)
+    ? header.slice(BEARER.length)
+    : undefined;
+}
+
+type WatchedRequest = (
+  watch: Pick<TransferWatch, 'signal' | 'onUploadProgress' | 'onDownloadProgress'>,
+) => Promise<AxiosResponse<string>>;
 
 function decoded(response: AxiosResponse<string>): ApiResponse {
   const contentType = response.headers['content-type'];
@@ -66,12 +77,15 @@ export class ApiClient implements HttpClient {
 
   private readonly http: AxiosInstance;
   private readonly tokens: TokenStore;
+  private readonly limitMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this.tokens = options.tokenStore ?? platformTokenStore;
+    this.limitMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.http = create({
       baseURL: options.baseUrl ?? apiBaseUrl,
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      // the limits are TransferWatch's: axios' own would cut off an answer still arriving
+      timeout: 0,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       // Decoding follows the content type (decodeBody), not axios' guesswork.
       responseType: 'text',
@@ -81,18 +95,18 @@ export class ApiClient implements HttpClient {
     });
     this.http.interceptors.request.use(async (config) => {
       const token = await this.tokens.read();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      if (token) config.headers.set('Authorization', `${BEARER}${token}`);
       else config.headers.delete('Authorization');
       return config;
     });
   }
 
   get(path: string, query?: Record<string, string>): Promise<ApiResponse> {
-    return this.send(() => this.http.get<string>(path, { params: query }));
+    return this.send((watch) => this.http.get<string>(path, { params: query, ...watch }));
   }
 
   post(path: string, body?: Record<string, string>): Promise<ApiResponse> {
-    return this.send(() => this.http.post<string>(path, body));
+    return this.send((watch) => this.http.post<string>(path, body, watch));
   }
 
   setToken(token: string): Promise<void> {
@@ -107,18 +121,38 @@ export class ApiClient implements HttpClient {
     return this.tokens.remove();
   }
 
-  private async send(request: () => Promise<AxiosResponse<string>>): Promise<ApiResponse> {
+  private async send(request: WatchedRequest): Promise<ApiResponse> {
+    const watch = new TransferWatch(this.limitMs);
     let failure: ApiFailure;
     try {
-      return decoded(await request());
+      return decoded(
+        await request({
+          signal: watch.signal,
+          onUploadProgress: watch.onUploadProgress,
+          onDownloadProgress: watch.onDownloadProgress,
+        }),
+      );
     } catch (error) {
-      failure = this.toFailure(error);
-    }
-    if (failure.response?.status === 401) {
-      // A store that cannot delete must not hide the answer from the caller.
-      await this.tokens.remove().catch(() => undefined);
+      failure = watch.expired ? new ApiFailure(watch.expired) : this.toFailure(error);
+      if (failure.response?.status === 401) await this.forgetToken(carriedToken(error));
+    } finally {
+      watch.stop();
     }
     throw failure;
+  }
+
+  /**
+   * A 401 tells that the token the request carried is dead; the store may hold a newer one by now
+   * (a sign-out and the next sign-in happened while the answer was on its way), which stays.
+   */
+  private async forgetToken(carried: string | undefined): Promise<void> {
+    try {
+      if (carried !== undefined && (await this.tokens.read()) === carried) {
+        await this.tokens.remove();
+      }
+    } catch {
+      // a store that cannot read or delete must not hide the answer from the caller
+    }
   }
 
   private toFailure(error: unknown): ApiFailure {
