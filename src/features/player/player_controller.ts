@@ -240,6 +240,8 @@ export class PlayerController {
     this.choosingSource = false;
     this.unshuffled = undefined;
     this.resumeFrom = undefined;
+    this.lookedAhead = false;
+    this.ahead.clear();
     this.audio.stop();
     this.nowPlaying.clear();
     this.hasLengthReport = false;

@@ -39,6 +39,11 @@ export class StreamAddressAhead {
     this.entry = { track, address: this.lookUp(track) };
   }
 
+  /** Drops the held entry, whatever track it is for. */
+  clear(): void {
+    this.entry = undefined;
+  }
+
   /**
    * The address held for this track if it is still valid; undefined at once when none is held for
    * it. The entry is used up either way, so an address serves one play only.
