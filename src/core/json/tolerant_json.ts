@@ -64,12 +64,27 @@ export function _toInt(value: unknown): number | undefined {
     return Math.trunc(value) || 0;
   }
   if (typeof value !== 'string') return undefined;
+  const plain = plainDigits(value);
+  if (plain !== undefined) return plain;
   const literal = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/.exec(value);
   if (!literal) return undefined;
   const [, sign, hexDigits, decimalDigits] = literal;
   const magnitude = hexDigits ? Number.parseInt(hexDigits, 16) : Number.parseInt(decimalDigits, 10);
   const parsed = sign === '-' ? -magnitude : magnitude;
   return Number.isSafeInteger(parsed) ? parsed || 0 : undefined;
+}
+
+/** The common case of a short text of decimal digits alone, read without a regular expression. */
+function plainDigits(value: string): number | undefined {
+  const length = value.length;
+  if (length === 0 || length > 15) return undefined;
+  let parsed = 0;
+  for (let index = 0; index < length; index += 1) {
+    const digit = value.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    parsed = parsed * 10 + digit;
+  }
+  return parsed;
 }
 
 /** A whole JSON number truncated toward zero; texts and other kinds give undefined. */

@@ -51,6 +51,47 @@ describe('_parseTracks', () => {
   });
 
   it.each([
+    [
+      'one "|" moved across the join',
+      [
+        ['a|b', 'c'],
+        ['a', 'b|c'],
+      ],
+      1,
+    ],
+    [
+      'a "|" on one side only',
+      [
+        ['a|', 'b'],
+        ['a', 'b'],
+      ],
+      2,
+    ],
+    [
+      'the third title for an id seen twice',
+      [
+        ['x', 'P'],
+        ['X', 'Q'],
+        ['x', 'p'],
+        ['x', 'q'],
+      ],
+      2,
+    ],
+    [
+      'a capital sigma ending the id',
+      [
+        ['ΟΔΟΣ', 't'],
+        ['οδος', 't'],
+        ['οδoς', 't'],
+      ],
+      2,
+    ],
+  ])('keys id and title as one text: %s', (_name, pairs, kept) => {
+    const tracks = _parseTracks(pairs.map(([id, title]) => ({ id, title })));
+    expect(tracks).toHaveLength(kept);
+  });
+
+  it.each([
     ['"videoId" stands in for "id"', { videoId: 'v9', title: 't' }, { id: 'v9' }],
     ['"track_key" as the last id', { track_key: 'k', title: 't' }, { id: 'k' }],
     ['a numeric id becomes its digits', { id: 42, title: 't' }, { id: '42' }],

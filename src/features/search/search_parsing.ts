@@ -21,42 +21,76 @@ const ITEM_LIST_KEYS = ['items', 'results'] as const;
 
 const MISSING_ARTIST = 'Wavory';
 
+const ID_KEYS = ['id', 'videoId', 'track_key'];
+const TITLE_KEYS = ['title', 'name'];
+const ARTIST_KEYS = ['artist', 'author', 'subtitle'];
+const COVER_KEYS = ['thumb', 'cover', 'coverUrl', 'thumbnail', 'image', 'artwork'];
+const PROVIDER_KEYS = ['provider', 'source'];
+const STREAM_KEYS = ['stream_url', 'streamUrl'];
+
 function trackFrom(entry: unknown, serviceKey: string | undefined): Track | undefined {
   const object = asObject(entry);
   if (!object) return undefined;
-  const id = firstText(object, ['id', 'videoId', 'track_key']);
-  const title = firstText(object, ['title', 'name'])?.trim();
+  const id = firstText(object, ID_KEYS);
+  const title = firstText(object, TITLE_KEYS)?.trim();
   if (!id || !title) return undefined;
-  const artist = firstText(object, ['artist', 'author', 'subtitle'])?.trim();
+  const artist = firstText(object, ARTIST_KEYS)?.trim();
   const durationSeconds = _toInt(object.duration);
   return {
     id,
     title,
     artist: artist || MISSING_ARTIST,
-    coverUrl: firstText(object, ['thumb', 'cover', 'coverUrl', 'thumbnail', 'image', 'artwork']),
-    provider: firstText(object, ['provider', 'source']) ?? serviceKey ?? '',
+    coverUrl: firstText(object, COVER_KEYS),
+    provider: firstText(object, PROVIDER_KEYS) ?? serviceKey ?? '',
     duration: durationSeconds === undefined ? undefined : seconds(durationSeconds),
-    streamUrl: httpAddress(firstText(object, ['stream_url', 'streamUrl'])),
+    streamUrl: httpAddress(firstText(object, STREAM_KEYS)),
   };
 }
 
-function addTracks(list: unknown[], serviceKey: string | undefined, into: Track[]): void {
-  for (const entry of list) {
-    const track = trackFrom(entry, serviceKey);
-    if (track) into.push(track);
+/**
+ * Whether a track's de-duplication key (id, "|" and title, lower-cased) was seen before. Lower-casing
+ * the two parts apart gives the same key, so keys are kept per lower-cased id and titles are
+ * lower-cased only when ids meet; a part that holds "|" itself can meet another such pair only on
+ * the joined key.
+ */
+class SeenKeys {
+  private readonly titlesById = new Map<string, string | string[]>();
+  private readonly joined = new Set<string>();
+
+  /** True when the key is new (and remembers it). */
+  add(id: string, title: string): boolean {
+    const lowerId = id.toLowerCase();
+    if (lowerId.includes('|') || title.includes('|')) {
+      const key = `${lowerId}|${title.toLowerCase()}`;
+      if (this.joined.has(key)) return false;
+      this.joined.add(key);
+      return true;
+    }
+    const titles = this.titlesById.get(lowerId);
+    if (titles === undefined) {
+      this.titlesById.set(lowerId, title);
+      return true;
+    }
+    const lowerTitle = title.toLowerCase();
+    const kept = typeof titles === 'string' ? [titles] : titles;
+    if (kept.some((other) => other.toLowerCase() === lowerTitle)) return false;
+    kept.push(title);
+    this.titlesById.set(lowerId, kept);
+    return true;
   }
 }
 
-function withoutDuplicates(tracks: readonly Track[]): Track[] {
-  const seen = new Set<string>();
-  const kept: Track[] = [];
-  for (const track of tracks) {
-    const key = `${track.id}|${track.title}`.toLowerCase();
-    if (seen.has(key)) continue;
-    seen.add(key);
-    kept.push(track);
+/** Collects the tracks of lists in order; the first of two with the same key wins. */
+class TrackCollector {
+  readonly tracks: Track[] = [];
+  private readonly seen = new SeenKeys();
+
+  add(list: unknown[], serviceKey: string | undefined): void {
+    for (const entry of list) {
+      const track = trackFrom(entry, serviceKey);
+      if (track && this.seen.add(track.id, track.title)) this.tracks.push(track);
+    }
   }
-  return kept;
 }
 
 /**
@@ -64,23 +98,23 @@ function withoutDuplicates(tracks: readonly Track[]): Track[] {
  * keyed by service; the first of two entries with the same id and title (any letter case) wins.
  */
 export function _parseTracks(body: unknown): Track[] {
-  const found: Track[] = [];
+  const collector = new TrackCollector();
   const list = asArray(body);
   const object = asObject(body);
   if (list) {
-    addTracks(list, undefined, found);
+    collector.add(list, undefined);
   } else if (object) {
     for (const key of TRACK_LIST_KEYS) {
       const shared = asArray(object[key]);
-      if (shared) addTracks(shared, undefined, found);
+      if (shared) collector.add(shared, undefined);
     }
     for (const key of Object.keys(object)) {
       if ((TRACK_LIST_KEYS as readonly string[]).includes(key)) continue;
       const byService = asArray(object[key]);
-      if (byService) addTracks(byService, key, found);
+      if (byService) collector.add(byService, key);
     }
   }
-  return withoutDuplicates(found);
+  return collector.tracks;
 }
 
 function countedSubtitle(owner: string, trackCount: number | undefined): string {
