@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { demoToken } from './support/accounts';
 import { openApp } from './support/browser';
+import { appOrigin } from './support/config';
 import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
@@ -14,6 +15,52 @@ it('"/" leads to the splash route', async () => {
   const { page, context } = await openApp(browser, '/');
   await page.waitForURL('**/splash', { timeout: 10_000 });
   expect(await page.title()).toBe('Wavory');
+  await context.close();
+});
+
+it('the page shows the splash before its script runs, and the app takes over with no bare frame', async () => {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    baseURL: appOrigin,
+  });
+  // Every frame from the first on: is the page's splash there, the app's own, or neither?
+  await context.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { splashFrames: string[] }).splashFrames = frames;
+    const sample = () => {
+      const page = document.getElementById('page-splash') !== null;
+      const app = (document.getElementById('root')?.textContent ?? '').includes('Wavory');
+      frames.push(page ? 'page' : app ? 'app' : 'none');
+      if (frames.length < 400) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const held: (() => Promise<void>)[] = [];
+  await context.route('**/_expo/static/js/**', (route) => void held.push(() => route.continue()));
+  const page = await context.newPage();
+  // "load" waits for the held script; the page is drawn long before.
+  await page.goto('/', { waitUntil: 'commit' });
+
+  // No script has run: the HTML alone draws the icon, the name and the tagline on the dark page.
+  const splash = page.locator('#page-splash');
+  await splash.getByText('Музыка со всех площадок в одном месте').waitFor();
+  expect(await splash.getByText('Wavory', { exact: true }).isVisible()).toBe(true);
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>('#page-splash img')!.naturalWidth > 0,
+  );
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(5, 5, 5)',
+  );
+  expect(held.length).toBeGreaterThan(0);
+
+  for (const release of held.splice(0)) await release();
+  await splash.waitFor({ state: 'detached', timeout: 10_000 });
+  const frames = await page.evaluate(
+    () => (window as unknown as { splashFrames: string[] }).splashFrames,
+  );
+  expect(frames).not.toContain('none');
+  expect(frames.at(-1)).toBe('app');
+  expect(page.url()).toMatch(/\/splash$/);
   await context.close();
 });
 

@@ -71,4 +71,6 @@ const png = Buffer.concat([
   chunk('IEND', Buffer.alloc(0)),
 ]);
 writeFileSync(new URL('../assets/images/wavory_icon.png', import.meta.url), png);
-console.log(`wrote assets/images/wavory_icon.png (${png.length} bytes)`);
+// The page's HTML shows it on its own splash, before any script runs.
+writeFileSync(new URL('../public/wavory_icon.png', import.meta.url), png);
+console.log(`wrote assets/images/wavory_icon.png and public/wavory_icon.png (${png.length} bytes)`);

@@ -24,8 +24,8 @@ function newestChange(path) {
 function buildIsStale() {
   if (!existsSync(indexFile)) return true;
   if (!existsSync(originFile) || readFileSync(originFile, 'utf8').trim() !== origin) return true;
-  const sources = ['src', 'assets', 'app.json', 'app.config.ts'].map((name) =>
-    newestChange(join(repoRoot, name)),
+  const sources = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'metro.config.js'].map(
+    (name) => newestChange(join(repoRoot, name)),
   );
   return Math.max(...sources) > statSync(indexFile).mtimeMs;
 }

@@ -27,7 +27,11 @@ export function ensureWebExport(): void {
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === appOrigin &&
     statSync(index).mtimeMs >
-      Math.max(...['src', 'assets', 'app.json', 'app.config.ts'].map(newestChange));
+      Math.max(
+        ...['src', 'assets', 'public', 'app.json', 'app.config.ts', 'metro.config.js'].map(
+          newestChange,
+        ),
+      );
   if (upToDate) return;
   mkdirSync(metroTempDir, { recursive: true });
   // --clear: Metro's cache would otherwise keep the origin inlined by an earlier build.

@@ -9,6 +9,7 @@ import { authControllerProvider } from '@/features/authentication/auth_controlle
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 import { AppIconTile } from '@/ui/app_icon_tile';
+import { pageSplashShown } from '@/ui/page_splash';
 
 export const FADE_MS = 900;
 /** Counted from the start of the token check, so a slow check adds no wait of its own. */
@@ -22,7 +23,8 @@ function pause(ms: number): Promise<void> {
 
 /** The first screen: the mark fades in while the stored token is checked, then home or login. */
 export function SplashScreen() {
-  const [opacity] = useState(() => new Animated.Value(0));
+  // When the page has shown this very splash already, the mark is in: fading it again would flash.
+  const [opacity] = useState(() => new Animated.Value(pageSplashShown ? 1 : 0));
   const isMounted = useMounted();
 
   useEffect(() => {

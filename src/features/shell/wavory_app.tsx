@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { DarkTheme, ThemeProvider, usePathname } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { interFonts } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import { MessageBar } from '@/ui/message_bar/message_bar';
+import { removePageSplashWhenDrawn } from '@/ui/page_splash';
 
 import { playerSlideUp } from './player_transition';
 
@@ -37,6 +38,7 @@ export function WavoryApp() {
   const pathname = usePathname();
   // The path of a reload or deep link, read once before the splash takes its place.
   useState(() => noteRequestedPath(pathname));
+  useEffect(removePageSplashWhenDrawn, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
