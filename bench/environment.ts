@@ -13,6 +13,11 @@ const repoRoot = path.resolve(__dirname, '..');
 
 /** What every benchmark gets: the app and its backend on one origin, and a headless browser. */
 export interface BenchEnvironment {
+  readonly repoRoot: string;
+  /** A folder for this run's builds, removed at the end. */
+  readonly workDir: string;
+  /** The web export the backend serves. */
+  readonly webDir: string;
   readonly origin: string;
   readonly apiOrigin: string;
   readonly browser: Browser;
@@ -63,6 +68,9 @@ export async function withBenchEnvironment(
     browser = await launchBrowser();
     const openBrowser = browser;
     await body({
+      repoRoot,
+      workDir,
+      webDir,
       origin,
       apiOrigin,
       browser: openBrowser,

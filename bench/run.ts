@@ -1,13 +1,29 @@
 // `npm run bench`: every benchmark against one web export, one local backend and one browser.
+import { bundleSize } from './bundle_size';
 import { withBenchEnvironment } from './environment';
+import { firstPaint } from './first_paint';
+import { nextTrack } from './next_track';
 import { playbackStart } from './playback_start';
+import { renderCounts } from './render_counts';
 import { searchPaint } from './search_paint';
 import { searchParse } from './search_parse';
 
-const benchmarks = [playbackStart, searchParse, searchPaint];
+const all = {
+  playbackStart,
+  nextTrack,
+  firstPaint,
+  searchParse,
+  searchPaint,
+  renderCounts,
+  bundleSize,
+};
+
+// BENCH_ONLY=firstPaint,bundleSize runs a part of them.
+const only = process.env.BENCH_ONLY?.split(',');
+const chosen = Object.entries(all).filter(([name]) => !only || only.includes(name));
 
 withBenchEnvironment(async (environment) => {
-  for (const benchmark of benchmarks) await benchmark(environment);
+  for (const [, benchmark] of chosen) await benchmark(environment);
 }).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;

@@ -1,8 +1,8 @@
 import type { BenchEnvironment } from './environment';
 import { searchAllBody } from './search_parse';
-import { formatMs, median } from './stats';
+import { RUNS, budgetLine, formatMs, median, spread } from './stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const BUDGET_MS = 100;
 const RESULTS = 5_000;
 const QUERY = 'bench';
 
@@ -70,5 +70,7 @@ export async function searchPaint(environment: BenchEnvironment): Promise<void> 
     times.push(await answerToPaint(environment, token, body));
   }
   console.log(`search paint: "/search_all" answer of ${RESULTS} tracks → first rows painted`);
-  console.log(`  median ${formatMs(median(times))}, ${RUNS} runs`);
+  console.log(
+    `  ${spread(times)}, ${RUNS} runs; ${budgetLine(median(times), BUDGET_MS, formatMs)}`,
+  );
 }

@@ -1,9 +1,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { _parseTracks as parseSearchResultTracks } from '../src/features/search/search_parsing';
-import { formatMs, median } from './stats';
+import { decodeBody } from '../src/core/network/decode_body';
+import { RUNS, ratioLine, spread } from './stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SIZES = [10_000, 100_000];
 
 // Addresses on a closed local port: a page that shows them fails fast and sends nothing outside.
@@ -35,31 +35,43 @@ export function searchAllBody(count: number): string {
   return JSON.stringify({ tracks: shared, ...byService });
 }
 
-function timed(work: () => unknown): number {
+function timed<T>(work: () => T): [number, T] {
   const start = performance.now();
-  work();
-  return performance.now() - start;
+  const result = work();
+  return [performance.now() - start, result];
 }
 
-/** The track parser against the JSON decoding of the same answer, in the same run. */
+const BUDGET = 1.8;
+
+/**
+ * What turning a "/search_all" body into tracks costs the app, decoding (by content type) plus the
+ * tolerant reading, against JSON.parse alone of the same text, in the same run. Every run reads a
+ * body decoded afresh, as the app does, so nothing of an earlier run is reused.
+ */
 export async function searchParse(): Promise<void> {
-  console.log(`search parsing: "/search_all" body, ${RUNS} runs each, medians`);
+  console.log(`search parsing: "/search_all" body → tracks, ${RUNS} runs each`);
   for (const size of SIZES) {
     const text = searchAllBody(size);
-    const decoded: unknown = JSON.parse(text);
-    let kept = parseSearchResultTracks(decoded).length;
-    const decode: number[] = [];
-    const parse: number[] = [];
+    let kept = 0;
+    const reference: number[] = [];
+    const decoding: number[] = [];
+    const reading: number[] = [];
+    const whole: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      decode.push(timed(() => JSON.parse(text)));
-      parse.push(timed(() => (kept = parseSearchResultTracks(decoded).length)));
+      reference.push(timed(() => JSON.parse(text))[0]);
+      const [decodeTime, body] = timed(() => decodeBody(text, 'application/json; charset=utf-8'));
+      const [readTime, tracks] = timed(() => parseSearchResultTracks(body));
+      kept = tracks.length;
+      decoding.push(decodeTime);
+      reading.push(readTime);
+      whole.push(decodeTime + readTime);
     }
-    const decodeMedian = median(decode);
-    const parseMedian = median(parse);
     const megabytes = (Buffer.byteLength(text) / 1024 / 1024).toFixed(1);
     console.log(`  ${size} tracks (${megabytes} MB, ${kept} kept after de-duplication)`);
-    console.log(`    JSON.parse:          ${formatMs(decodeMedian)}`);
-    console.log(`    _parseTracks:         ${formatMs(parseMedian)}`);
-    console.log(`    ratio parse / JSON:  ${(parseMedian / decodeMedian).toFixed(2)}`);
+    console.log(`    JSON.parse alone (reference): ${spread(reference)}`);
+    console.log(`    decoding (decodeBody):        ${spread(decoding)}`);
+    console.log(`    tolerant reading:             ${spread(reading)}`);
+    console.log(`    decoding + reading:           ${spread(whole)}`);
+    console.log(`    ${ratioLine(whole, reference, BUDGET)}`);
   }
 }

@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+
+import type { BenchEnvironment } from './environment';
+import {
+  chartEntries,
+  type ChartEntry,
+  lookupsSinceTap,
+  openBarePage,
+  playbackProbe,
+  showChart,
+  tapToPlaying,
+  warmTrack,
+} from './playback_probe';
+import { RUNS, ratioLine, spread } from './stats';
+
+const BUDGET = 1.1;
+
+/** Moves the playing track well past its middle, where the app looks up the following one. */
+async function jumpFarIntoTrack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const element = window.__playbackProbe.element;
+    element.currentTime = element.duration * 0.6;
+  })()`);
+  await page.waitForFunction('window.__playbackProbe.lookups >= 2', undefined, { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+interface AppNextRun {
+  readonly time: number;
+  readonly lookupsAfterTap: number;
+}
+
+/** The app playing the first of two chart tracks; then a tap on "Следующий трек". */
+async function appRun(
+  environment: BenchEnvironment,
+  token: string,
+  tracks: readonly ChartEntry[],
+): Promise<AppNextRun> {
+  const context = await environment.signedInContext(token);
+  try {
+    await context.addInitScript(playbackProbe);
+    await showChart(context, tracks);
+    const page = await context.newPage();
+    await page.goto('/home');
+    const play = page.getByRole('button', { name: 'Слушать' });
+    await play.waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await tapToPlaying(page, () => play.click());
+    await jumpFarIntoTrack(page);
+    const next = page.getByRole('button', { name: 'Следующий трек' }).filter({ visible: true });
+    const { playing: time } = await tapToPlaying(page, () => next.first().click());
+    return { time, lookupsAfterTap: await lookupsSinceTap(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+function barePage(address: string): string {
+  return `<!doctype html><html><body>
+<button id="next">Следующий трек</button>
+<script>
+  document.getElementById('next').addEventListener('click', () => {
+    new Audio(${JSON.stringify(address)}).play();
+  });
+</script></body></html>`;
+}
+
+/** The least a page can do with an address it knows: a new audio element told to play it. */
+async function bareRun(environment: BenchEnvironment, address: string): Promise<number> {
+  const { context, page } = await openBarePage(environment, barePage(address));
+  try {
+    const next = page.getByRole('button', { name: 'Следующий трек' });
+    return (await tapToPlaying(page, () => next.click())).playing;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Tap on "Следующий трек" → first "playing" of the next track, against a bare page. */
+export async function nextTrack(environment: BenchEnvironment): Promise<void> {
+  const token = await environment.demoToken();
+  const tracks = (await chartEntries(environment, token)).slice(0, 2);
+  await warmTrack(environment, token, tracks[0]);
+  const address = await warmTrack(environment, token, tracks[1]);
+  await appRun(environment, token, tracks);
+  await bareRun(environment, address);
+  const app: AppNextRun[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await appRun(environment, token, tracks));
+    bare.push(await bareRun(environment, address));
+  }
+  const times = app.map((run) => run.time);
+  const lookups = app.reduce((sum, run) => sum + run.lookupsAfterTap, 0);
+  console.log(`next track: tap on "Следующий трек" → its first "playing", ${RUNS} runs each`);
+  console.log(`  app (address looked up ahead): ${spread(times)}`);
+  console.log(`  bare page (known address):     ${spread(bare)}`);
+  console.log(`  ${ratioLine(times, bare, BUDGET)}`);
+  console.log(
+    `  address requests after the tap: ${lookups} in ${RUNS} runs (${RUNS - lookups} round trips saved)`,
+  );
+}
