@@ -43,10 +43,16 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { token?: string; touch?: boolean } = {},
+  options: {
+    token?: string;
+    touch?: boolean;
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    deviceScaleFactor: options.deviceScaleFactor,
     baseURL: appOrigin,
     hasTouch: options.touch ?? false,
   });
