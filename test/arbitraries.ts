@@ -2,6 +2,8 @@
 // valid entries built field by field, each paired with the value a parser must read from it.
 import * as fc from 'fast-check';
 
+import { LONGEST_TRACK } from '@/features/player/track';
+
 import type { JsonValue } from '@/core/json/json_value';
 import type { ApiFailureKind, ResponseBody } from '@/core/network/api_failure';
 
@@ -246,11 +248,22 @@ export interface TrackEntry {
 const notAnInteger = fc.constantFrom<unknown>('3:35', '', ' ', '12a', '1.5', true, false, [], {});
 const notANumber = fc.constantFrom<unknown>('215', '0', true, [], {}, 'x');
 
+/** Numbers a parser reads but no track lasts: negative, beyond a week, or past what doubles hold in ms. */
+const impossibleLength = fc.oneof(
+  fc.constantFrom<number>(1e306, -1e306, 1e20, 7 * 24 * 3600 + 1, -1),
+  fc.double({ min: 1e12, max: 1e308, noNaN: true }),
+  fc.integer({ min: -100_000, max: -1 }),
+);
+
 function durationFor(rules: TrackRules) {
   const readable = rules.duration === 'number' ? jsonNumberSeconds : intLikeSeconds;
   const unreadable = rules.duration === 'number' ? notANumber : notAnInteger;
   return fc.oneof(
-    readable.map(({ json, seconds }) => ({ entry: { duration: json }, seconds })),
+    readable.map(({ json, seconds }) => ({
+      entry: { duration: json },
+      seconds: seconds < 0 ? undefined : seconds,
+    })),
+    impossibleLength.map((json) => ({ entry: { duration: json }, seconds: undefined })),
     unreadable.map((json) => ({ entry: { duration: json }, seconds: undefined })),
     underNoneOf(['duration']).map((entry) => ({ entry, seconds: undefined })),
   );
@@ -326,4 +339,12 @@ export function blankTitleEntry(rules: TrackRules): fc.Arbitrary<Entry> {
   return fc
     .tuple(trackEntry(rules), padding)
     .map(([{ entry }, blank]) => ({ ...entry, [rules.title[0]]: blank }));
+}
+
+/** A parsed length is unknown, or a whole number of seconds that a track can last. */
+export function expectTrackLength(duration: number | undefined): void {
+  if (duration === undefined) return;
+  expect(Number.isInteger(duration / 1000)).toBe(true);
+  expect(duration).toBeGreaterThanOrEqual(0);
+  expect(duration).toBeLessThanOrEqual(LONGEST_TRACK);
 }

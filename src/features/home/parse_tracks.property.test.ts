@@ -6,6 +6,7 @@ import {
   trackEntry,
   type TrackRules,
   trackListBodies,
+  expectTrackLength,
 } from '../../../test/arbitraries';
 import { _parseTracks } from './parse_tracks';
 
@@ -43,8 +44,7 @@ describe('_parseTracks (chart)', () => {
           expect(track.title).toBe(track.title.trim());
           expect(typeof track.artist).toBe('string');
           expect(typeof track.provider).toBe('string');
-          if (track.duration !== undefined)
-            expect(Number.isInteger(track.duration / 1000)).toBe(true);
+          expectTrackLength(track.duration);
           if (track.streamUrl !== undefined) expect(track.streamUrl.startsWith('http')).toBe(true);
         }
       }),

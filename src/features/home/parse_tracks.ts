@@ -1,5 +1,5 @@
 import { asObject, firstText, httpAddress, listIn, numberToInt } from '@/core/json/tolerant_json';
-import { seconds, type Track } from '@/features/player/track';
+import { trackLength, type Track } from '@/features/player/track';
 
 /** The chart answer's tracks in the backend's order; entries without a title or an id are left out. */
 export function _parseTracks(body: unknown): Track[] {
@@ -11,14 +11,13 @@ export function _parseTracks(body: unknown): Track[] {
     const id = firstText(item, ['id', 'track_key']) ?? '';
     if (title === '' || id === '') continue;
     // The chart takes a length only as a JSON number, unlike the search and library answers.
-    const durationSeconds = numberToInt(item.duration);
     tracks.push({
       id,
       title,
       artist: firstText(item, ['artist', 'author']) ?? 'Wavory',
       coverUrl: firstText(item, ['thumb', 'cover', 'image']),
       provider: firstText(item, ['provider', 'source']) ?? '',
-      duration: durationSeconds === undefined ? undefined : seconds(durationSeconds),
+      duration: trackLength(numberToInt(item.duration)),
       streamUrl: httpAddress(firstText(item, ['stream_url', 'streamUrl'])),
     });
   }

@@ -9,6 +9,7 @@ import {
   objectWithKeys,
   trackEntry,
   type TrackRules,
+  expectTrackLength,
 } from '../../../test/arbitraries';
 import { _parseFavorites, _parsePlaylists } from './library_parsing';
 
@@ -56,7 +57,7 @@ function expectSavedTrack(track: Track) {
   expect(typeof track.provider).toBe('string');
   expect(track.coverUrl).toBeUndefined();
   expect(track.streamUrl).toBeUndefined();
-  if (track.duration !== undefined) expect(Number.isInteger(track.duration / 1000)).toBe(true);
+  expectTrackLength(track.duration);
 }
 
 describe('_parseFavorites', () => {

@@ -1,6 +1,6 @@
 import { asArray, asObject, firstText, listIn, _toInt } from '@/core/json/tolerant_json';
 import type { JsonObject } from '@/core/json/json_value';
-import { seconds, type Track } from '@/features/player/track';
+import { trackLength, type Track } from '@/features/player/track';
 
 /** One playlist of the user; known only by its place in the list, the backend's id is not kept. */
 export interface _Playlist {
@@ -9,13 +9,12 @@ export interface _Playlist {
 }
 
 function savedTrack(item: JsonObject, idKeys: readonly string[]): Track {
-  const durationSeconds = _toInt(item.duration);
   return {
     id: firstText(item, idKeys) ?? '',
     title: (firstText(item, ['title', 'name']) ?? '').trim(),
     artist: firstText(item, ['artist']) ?? 'Wavory',
     provider: firstText(item, ['provider', 'source']) ?? '',
-    duration: durationSeconds === undefined ? undefined : seconds(durationSeconds),
+    duration: trackLength(_toInt(item.duration)),
   };
 }
 

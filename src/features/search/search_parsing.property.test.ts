@@ -17,6 +17,7 @@ import {
   type TrackRules,
   underOneOf,
   unknownMembers,
+  expectTrackLength,
 } from '../../../test/arbitraries';
 import { _parseItems, _parseTracks } from './search_parsing';
 import type { SearchKindCode } from './search_kinds';
@@ -71,8 +72,7 @@ describe('_parseTracks', () => {
           expect(track.title).toBe(track.title.trim());
           expect(track.artist).not.toBe('');
           expect(typeof track.provider).toBe('string');
-          if (track.duration !== undefined)
-            expect(Number.isInteger(track.duration / 1000)).toBe(true);
+          expectTrackLength(track.duration);
           if (track.streamUrl !== undefined) expect(track.streamUrl.startsWith('http')).toBe(true);
         }
         expect(new Set(tracks.map(dedupKey)).size).toBe(tracks.length);

@@ -9,7 +9,7 @@ import {
   textOf,
   _toInt,
 } from '@/core/json/tolerant_json';
-import { seconds, type Track } from '@/features/player/track';
+import { trackLength, type Track } from '@/features/player/track';
 
 import type { _SearchItem } from './search_item';
 import type { SearchKindCode } from './search_kinds';
@@ -35,14 +35,13 @@ function trackFrom(entry: unknown, serviceKey: string | undefined): Track | unde
   const title = firstText(object, TITLE_KEYS)?.trim();
   if (!id || !title) return undefined;
   const artist = firstText(object, ARTIST_KEYS)?.trim();
-  const durationSeconds = _toInt(object.duration);
   return {
     id,
     title,
     artist: artist || MISSING_ARTIST,
     coverUrl: firstText(object, COVER_KEYS),
     provider: firstText(object, PROVIDER_KEYS) ?? serviceKey ?? '',
-    duration: durationSeconds === undefined ? undefined : seconds(durationSeconds),
+    duration: trackLength(_toInt(object.duration)),
     streamUrl: httpAddress(firstText(object, STREAM_KEYS)),
   };
 }

@@ -1,6 +1,6 @@
 import type { AudioStatus } from 'expo-audio';
 
-import type { TimeSpan } from '../track';
+import { trackLength, type TimeSpan } from '../track';
 import type { ProcessingState } from './audio_player';
 
 export type ExpoStatus = Pick<
@@ -17,8 +17,7 @@ export type ExpoStatus = Pick<
 
 /** expo-audio counts in seconds and says 0 (or NaN, or Infinity for live streams) while unknown. */
 export function lengthOf(status: ExpoStatus): TimeSpan | undefined {
-  const length = status.duration;
-  return Number.isFinite(length) && length > 0 ? length * 1000 : undefined;
+  return status.duration > 0 ? trackLength(status.duration) : undefined;
 }
 
 export function positionOf(status: ExpoStatus): TimeSpan {

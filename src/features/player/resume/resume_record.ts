@@ -1,7 +1,7 @@
 import { asArray, asObject, parsedJson } from '@/core/json/tolerant_json';
 
 import type { ResumePoint } from '../player_controller';
-import type { Track } from '../track';
+import { trackLength, type Track } from '../track';
 
 /** Raised whenever the stored shape changes: a record of another version is ignored. */
 export const RESUME_RECORD_VERSION = 1;
@@ -38,7 +38,7 @@ function trackIn(value: unknown): Track | undefined {
     artist,
     provider,
     coverUrl: text(entry.coverUrl),
-    duration: span(entry.duration),
+    duration: typeof entry.duration === 'number' ? trackLength(entry.duration / 1000) : undefined,
   };
 }
 
