@@ -1,0 +1,133 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { chartEntries, newAccount, type ChartEntry, type TestAccount } from './support/accounts';
+import { audioTime, openApp } from './support/browser';
+import { button, eventually, field, shown } from './support/screen';
+import { sharedBrowser } from './support/shared_browser';
+
+let browser: Browser;
+let chart: ChartEntry[];
+
+beforeAll(async () => {
+  browser = await sharedBrowser();
+  chart = await chartEntries((await newAccount()).token);
+});
+
+async function playChart(account: TestAccount): Promise<Page> {
+  const { page } = await openApp(browser, '/home', { token: account.token });
+  await button(page, 'Слушать').click({ timeout: 20_000 });
+  await page.waitForURL('**/player', { timeout: 15_000 });
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  return page;
+}
+
+const miniPlayer = (page: Page) => button(page, 'Открыть плеер');
+
+/** The share of the mini player's progress line that is filled. */
+const progress = (page: Page) =>
+  page.getByTestId('mini-player-progress').evaluate((fill) => {
+    const track = fill.parentElement!.getBoundingClientRect().width;
+    return track > 0 ? fill.getBoundingClientRect().width / track : 0;
+  });
+
+function streamLookups(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/get_stream_url')) count += 1;
+  });
+  return () => count;
+}
+
+it('after a reload the paused track comes back in the mini player and plays on from where it was', async () => {
+  const account = await newAccount();
+  const page = await playChart(account);
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 2.5,
+  );
+  await button(page, 'Пауза').click();
+  await button(page, 'Воспроизвести').waitFor();
+  const pausedAt = await audioTime(page);
+  await button(page, 'Закрыть').click();
+  await page.waitForURL('**/home');
+
+  await page.reload();
+  await miniPlayer(page).waitFor({ timeout: 20_000 });
+  await shown(page, chart[0].title).waitFor();
+  const lookups = streamLookups(page);
+  expect(await progress(page)).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(await audioTime(page)).toBeLessThanOrEqual(0);
+
+  await button(page, 'Воспроизвести').click();
+  await button(page, 'Пауза').waitFor();
+  const resumedAt = await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  expect(resumedAt).toBeGreaterThan(pausedAt - 1);
+  expect(resumedAt).toBeLessThan(pausedAt + 3);
+  expect(lookups()).toBe(1);
+
+  // the queue came back too
+  await button(page, 'Следующий трек').click();
+  await shown(page, chart[1].title).waitFor();
+  await page.context().close();
+});
+
+it('a track that was playing when the page went away comes back near its position', async () => {
+  const account = await newAccount();
+  const page = await playChart(account);
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 7,
+    20_000,
+  );
+  await button(page, 'Закрыть').click();
+  await page.waitForURL('**/home');
+  await page.reload();
+  await miniPlayer(page).waitFor({ timeout: 20_000 });
+  await button(page, 'Воспроизвести').click();
+  const resumedAt = await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  expect(resumedAt).toBeGreaterThan(4);
+  await page.context().close();
+});
+
+it('sign-out forgets it: signed in again, nothing is in the mini player', async () => {
+  const account = await newAccount();
+  const page = await playChart(account);
+  await button(page, 'Пауза').click();
+  await button(page, 'Закрыть').click();
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await page.waitForURL('**/login');
+
+  await field(page, 'Почта или логин').fill(account.email);
+  await field(page, 'Пароль').fill(account.password);
+  await field(page, 'Пароль').press('Enter');
+  await page.waitForURL('**/home', { timeout: 15_000 });
+  await page.reload();
+  await button(page, 'Слушать').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  expect(await miniPlayer(page).count()).toBe(0);
+  await page.context().close();
+});
+
+it('starts as if nothing was played when the kept record is broken', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/home', { token: account.token });
+  await context.addInitScript(() =>
+    window.localStorage.setItem('wavory.resume', '{"version":1,"queue":[{'),
+  );
+  await page.reload();
+  await button(page, 'Слушать').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  expect(await miniPlayer(page).count()).toBe(0);
+  await context.close();
+});
