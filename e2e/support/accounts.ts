@@ -68,8 +68,11 @@ export async function demoToken(): Promise<string> {
 }
 
 export interface ChartEntry {
+  readonly id: string;
   readonly title: string;
   readonly artist: string;
+  readonly provider: string;
+  readonly duration: number;
 }
 
 /** The chart as the backend gives it to a signed-in user. */

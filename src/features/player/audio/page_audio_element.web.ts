@@ -11,6 +11,7 @@ export function showOnPage(player: object): void {
   removeFromPage();
   media.dataset.wavoryAudio = '';
   media.hidden = true;
+  settlePlayRequests(media);
   document.body.appendChild(media);
   shown = media;
 }
@@ -18,4 +19,18 @@ export function showOnPage(player: object): void {
 export function removeFromPage(): void {
   shown?.remove();
   shown = undefined;
+}
+
+/**
+ * expo-audio drops the promise of the element's play(); for a source that cannot load it rejects,
+ * which the page would report as an uncaught fault. The failure reaches the player as a status
+ * error anyway, so the rejection is settled here.
+ */
+function settlePlayRequests(media: HTMLAudioElement): void {
+  const play = media.play.bind(media);
+  media.play = () => {
+    const request = play();
+    request.catch(() => {});
+    return request;
+  };
 }
