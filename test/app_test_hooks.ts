@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { finishStartup, resetStartup } from '@/core/navigation/startup_route';
 import { backendProvider } from '@/core/network/backend_provider';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
 import { playerControllerProvider } from '@/features/player/player_controller';
+import { recentSearchesProvider } from '@/features/search/recent_searches';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
 /** Fails each test of the file in which React or the app wrote an error or a warning. */
@@ -18,11 +21,16 @@ export function failOnConsoleWarnings(): void {
   });
 }
 
-/** Puts every process-wide value back to its lazy default and empties the message queue. */
+/**
+ * Puts every process-wide value back to its lazy default and empties the message queue and the
+ * device storage.
+ */
 export function resetAppState(): void {
   backendProvider.reset();
   playerControllerProvider.reset();
   authControllerProvider.reset();
+  recentSearchesProvider.reset();
+  void AsyncStorage.clear();
   messageQueue.setState({ messages: [] });
   jest.clearAllMocks();
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import { resetAppState } from '../../../test/app_test_hooks';
@@ -8,6 +8,7 @@ import { settle } from '../../../test/user_actions';
 import { installRecordingPlayer } from '../../../test/fake_player';
 
 import { SearchScreen } from './search_screen';
+import { requestTrackSearch } from './search_requests';
 
 jest.mock('@/core/navigation/navigation', () => ({
   navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
@@ -161,4 +162,56 @@ it('opens an album as a track search by its title', async () => {
   await settle();
   expect(screen.getByRole('button', { name: 'Кукушка' })).toBeTruthy();
   expect(backend.searchAll).toHaveBeenCalledWith('Группа крови');
+});
+
+describe('recent searches', () => {
+  const recentRows = () =>
+    screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter((label) => ['Кино', 'кино', 'Сплин', 'ДДТ'].includes(label));
+
+  async function searchAndClear(...queries: string[]) {
+    backend.searchAll.mockResolvedValue(ok(answer));
+    await openSearch();
+    for (const query of queries) await searchFor(query);
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+  }
+
+  it('lists the searched queries under an empty field, newest first, once each', async () => {
+    await searchAndClear('Кино', 'Сплин', 'кино ', 'ДДТ');
+    expect(screen.getByText('Недавние запросы')).toBeTruthy();
+    expect(screen.queryByText('Введите запрос и выберите до 3 сервисов')).toBeNull();
+    expect(recentRows()).toEqual(['ДДТ', 'кино', 'Сплин']);
+  });
+
+  it('runs a query again from its row', async () => {
+    await searchAndClear('Кино', 'Сплин');
+    fireEvent.press(screen.getByRole('button', { name: 'Кино' }));
+    await settle();
+    expect(backend.searchAll).toHaveBeenLastCalledWith('Кино');
+    expect(screen.getByLabelText(FIELD).props.value).toBe('Кино');
+    expect(screen.getByRole('button', { name: 'Группа крови' })).toBeTruthy();
+    expect(screen.queryByText('Недавние запросы')).toBeNull();
+  });
+
+  it('"Очистить историю" forgets them and brings the prompt back', async () => {
+    await searchAndClear('Кино');
+    fireEvent.press(screen.getByText('Очистить историю'));
+    await settle();
+    expect(screen.queryByText('Недавние запросы')).toBeNull();
+    expect(screen.getByText('Введите запрос и выберите до 3 сервисов')).toBeTruthy();
+  });
+});
+
+it('shows the tracks of a query that another screen asks for', async () => {
+  backend.searchAll.mockResolvedValue(ok(answer));
+  await openSearch();
+  fireEvent.press(screen.getByRole('radio', { name: 'Артисты' }));
+  act(() => requestTrackSearch('Кино'));
+  await settle();
+  expect(backend.searchAll).toHaveBeenCalledWith('Кино');
+  expect(screen.getByLabelText(FIELD).props.value).toBe('Кино');
+  expect(screen.getByRole('button', { name: 'Группа крови' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Треки', checked: true })).toBeTruthy();
 });
