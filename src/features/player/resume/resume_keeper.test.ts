@@ -82,6 +82,17 @@ it('brings back the stored queue paused, then plays on from the position with a 
   expect(fakes.audio.sources).toHaveLength(1);
 });
 
+it('a track chosen after the restore starts from its beginning', async () => {
+  await keep(memoryStorage(encodeResumePoint({ queue, queueIndex: 1, position: 61_000 })));
+  await fakes.controller.playTrack(queue[2], 2, queue);
+  expect(fakes.audio.sources).toEqual(['https://old.test/c.mp3?exp=1']);
+  expect(fakes.audio.seeks).toEqual([]);
+  expect(fakes.controller.state.position).toBe(0);
+  fakes.controller.togglePlay();
+  expect(fakes.audio.pauseCalls).toBe(1);
+  expect(fakes.audio.sources).toHaveLength(1);
+});
+
 it('keeps a track that already plays when the stored point arrives late', async () => {
   const storage = memoryStorage(encodeResumePoint({ queue, queueIndex: 2, position: 5000 }));
   await fakes.controller.playTrack(queue[0], 0, queue);
