@@ -4,7 +4,6 @@ import { Stack } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { palette } from '@/theme/palette';
 import { MessageBar } from '@/ui/message_bar/message_bar';
 import { removePageSplashWhenDrawn } from '@/ui/page_splash';
 
+import { GestureRoot } from './gesture_root';
 import { playerSlideUp } from './player_transition';
 
 const navigationTheme = {
@@ -40,7 +40,7 @@ export function WavoryApp() {
   useState(() => noteRequestedPath(pathname));
   useEffect(removePageSplashWhenDrawn, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <ThemeProvider value={navigationTheme}>
@@ -68,7 +68,7 @@ export function WavoryApp() {
           </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
