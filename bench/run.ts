@@ -7,6 +7,7 @@ import { playbackStart } from './playback_start';
 import { renderCounts } from './render_counts';
 import { searchPaint } from './search_paint';
 import { searchParse } from './search_parse';
+import { serverFlood } from './server_flood';
 
 const all = {
   playbackStart,
@@ -16,6 +17,7 @@ const all = {
   searchPaint,
   renderCounts,
   bundleSize,
+  serverFlood,
 };
 
 // BENCH_ONLY=firstPaint,bundleSize runs a part of them.

@@ -36,6 +36,29 @@ it('a new user registers in two steps and reaches home', async () => {
   await context.close();
 });
 
+it.each([
+  ['a password of seven characters', 'seven77', 'Пароль должен быть не короче 8 символов'],
+  [
+    'one of the most common passwords',
+    'password123',
+    'Это один из самых распространённых паролей: придумайте другой',
+  ],
+])(
+  '%s is refused by the backend with its message on the summary step',
+  async (_what, password, message) => {
+    const { page, context } = await openApp(browser, '/register');
+    const id = randomUUID().slice(0, 8);
+    await field(page, 'Почта').fill(`weak-${id}@example.test`, firstScreen);
+    await field(page, 'Имя пользователя').fill(`weak_${id}`);
+    await field(page, 'Пароль').fill(password);
+    await button(page, 'Далее').click();
+    await button(page, 'Создать аккаунт').click();
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/register');
+    await context.close();
+  },
+);
+
 it('an existing user signs in with the login and lands home', async () => {
   const account = await newAccount();
   const { page, context } = await openApp(browser, '/');

@@ -32,6 +32,8 @@ const devOrigins = [8081, 19006].flatMap((devPort) => [
 const backend = startBackend({
   PORT: port,
   WAVORY_HOST: '0.0.0.0',
+  // stream and cover addresses the phone can reach
+  WAVORY_PUBLIC_ORIGIN: process.env.WAVORY_PUBLIC_ORIGIN || apiOrigin,
   WAVORY_WEB_ORIGINS: [...devOrigins, apiOrigin, process.env.WAVORY_WEB_ORIGINS]
     .filter(Boolean)
     .join(','),

@@ -53,6 +53,8 @@ const backend = startBackend({
   WAVORY_WEB_DIR: distDir,
   // the build calls the API at localhost; a page opened through 127.0.0.1 is another origin
   WAVORY_WEB_ORIGINS: process.env.WAVORY_WEB_ORIGINS || `${origin},http://127.0.0.1:${port}`,
+  // stream and cover addresses on the origin the build calls
+  WAVORY_PUBLIC_ORIGIN: process.env.WAVORY_PUBLIC_ORIGIN || origin,
 });
 superviseChildren([backend]);
 console.log(`Open ${origin} in a browser.`);

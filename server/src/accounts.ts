@@ -1,8 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { nameKey } from './account_text.ts';
 import type { Db } from './db.ts';
-import { hashPassword, unusableHash, verifyPassword } from './passwords.ts';
+import type { PasswordHasher } from './password_hasher.ts';
+import { unusableHash } from './passwords.ts';
 
 export const tokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+/** Signed-in devices per user; signing in on one more ends the oldest session. */
+export const maxSessionsPerUser = 20;
 
 export interface UserRow {
   id: number;
@@ -14,6 +18,7 @@ export interface UserRow {
   password_hash: string;
 }
 
+/** Fields already cleaned (see account_text.ts). */
 export interface NewAccount {
   email: string;
   username: string;
@@ -24,13 +29,16 @@ export interface NewAccount {
 export type RegisterOutcome =
   { ok: true; user: UserRow } | { ok: false; taken: 'email' | 'username' };
 
-export interface IssuedToken {
+/** One signed-in device: its bearer token and the id that stream addresses name it by. */
+export interface Session {
   token: string;
+  id: string;
   expiresAt: number;
 }
 
-function foldCase(text: string): string {
-  return text.normalize('NFC').toLowerCase();
+export interface SignedIn {
+  user: UserRow;
+  session: { id: string; expiresAt: number };
 }
 
 function hashToken(token: string): string {
@@ -51,21 +59,23 @@ export function publicUser(user: UserRow) {
 export class Accounts {
   constructor(
     private readonly db: Db,
+    private readonly hasher: PasswordHasher,
     private readonly now: () => number = Date.now,
   ) {}
 
   findByLogin(login: string): UserRow | undefined {
+    const key = nameKey(login);
     return this.db
       .prepare<[string, string], UserRow>(
         'SELECT * FROM users WHERE email_key = ? OR username_key = ? LIMIT 1',
       )
-      .get(foldCase(login), foldCase(login));
+      .get(key, key);
   }
 
   async register(account: NewAccount): Promise<RegisterOutcome> {
-    const passwordHash = await hashPassword(account.password);
     const taken = this.takenField(account.email, account.username);
     if (taken) return { ok: false, taken };
+    const passwordHash = await this.hasher.hash(account.password);
     try {
       const result = this.db
         .prepare(
@@ -75,8 +85,8 @@ export class Accounts {
         .run(
           account.email,
           account.username,
-          foldCase(account.email),
-          foldCase(account.username),
+          nameKey(account.email),
+          nameKey(account.username),
           account.nickname,
           passwordHash,
           this.now(),
@@ -91,38 +101,63 @@ export class Accounts {
     }
   }
 
-  /** The user whose e-mail or user name is `login` and whose password matches, if any. */
-  async authenticate(login: string, password: string): Promise<UserRow | undefined> {
-    const user = this.findByLogin(login);
-    const matches = await verifyPassword(password, user?.password_hash ?? unusableHash);
-    return user && matches ? user : undefined;
+  /** Whether the password is the user's; an absent user costs a check all the same. */
+  async passwordMatches(user: UserRow | undefined, password: string): Promise<boolean> {
+    const matches = await this.hasher.verify(password, user?.password_hash ?? unusableHash);
+    return user !== undefined && matches;
   }
 
   async setPassword(userId: number, password: string): Promise<void> {
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await this.hasher.hash(password);
     this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
   }
 
-  issueToken(userId: number): IssuedToken {
-    const token = randomBytes(32).toString('base64url');
-    const expiresAt = this.now() + tokenLifetimeMs;
-    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(this.now());
-    this.db
-      .prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), userId, expiresAt);
-    return { token, expiresAt };
+  /** A new session for the user; expired ones go (found through their index), and the oldest beyond the cap. */
+  startSession(userId: number): Session {
+    const session = {
+      token: randomBytes(32).toString('base64url'),
+      id: randomBytes(16).toString('base64url'),
+      expiresAt: this.now() + tokenLifetimeMs,
+    };
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(this.now());
+      this.db
+        .prepare(
+          'INSERT INTO tokens (token_hash, user_id, expires_at, session_id) VALUES (?, ?, ?, ?)',
+        )
+        .run(hashToken(session.token), userId, session.expiresAt, session.id);
+      this.db
+        .prepare(
+          `DELETE FROM tokens WHERE user_id = ? AND token_hash NOT IN
+           (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY expires_at DESC LIMIT ?)`,
+        )
+        .run(userId, userId, maxSessionsPerUser);
+    })();
+    return session;
   }
 
-  userForToken(token: string): UserRow | undefined {
-    return this.db
-      .prepare<[string, number], UserRow>(
-        `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+  signedIn(token: string): SignedIn | undefined {
+    const row = this.db
+      .prepare<[string, number], UserRow & { session_id: string; expires_at: number }>(
+        `SELECT users.*, tokens.session_id, tokens.expires_at FROM tokens
+         JOIN users ON users.id = tokens.user_id
          WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
       )
       .get(hashToken(token), this.now());
+    if (!row) return undefined;
+    const { session_id: id, expires_at: expiresAt, ...user } = row;
+    return { user, session: { id, expiresAt } };
   }
 
-  revokeToken(token: string): void {
+  sessionIsLive(sessionId: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM tokens WHERE session_id = ? AND expires_at > ?')
+        .get(sessionId, this.now()) !== undefined
+    );
+  }
+
+  endSession(token: string): void {
     this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
   }
 
@@ -131,11 +166,11 @@ export class Accounts {
   }
 
   private takenField(email: string, username: string): 'email' | 'username' | undefined {
-    const byEmail = this.db.prepare('SELECT 1 FROM users WHERE email_key = ?').get(foldCase(email));
+    const byEmail = this.db.prepare('SELECT 1 FROM users WHERE email_key = ?').get(nameKey(email));
     if (byEmail) return 'email';
     const byName = this.db
       .prepare('SELECT 1 FROM users WHERE username_key = ?')
-      .get(foldCase(username));
+      .get(nameKey(username));
     return byName ? 'username' : undefined;
   }
 }

@@ -1,12 +1,10 @@
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { seededRandom, randomInt } from './random.ts';
 
 export const sampleRate = 22050;
 const headerSize = 44;
 
 /** A 16-bit mono PCM WAV file around the given samples (each from -1 to 1). */
-export function encodeWav(samples: Float32Array): Buffer {
+export function encodeWav(samples: Float64Array): Buffer {
   const dataSize = samples.length * 2;
   const buffer = Buffer.alloc(headerSize + dataSize);
   buffer.write('RIFF', 0, 'ascii');
@@ -22,9 +20,10 @@ export function encodeWav(samples: Float32Array): Buffer {
   buffer.writeUInt16LE(16, 34); // bits per sample
   buffer.write('data', 36, 'ascii');
   buffer.writeUInt32LE(dataSize, 40);
+  const data = new DataView(buffer.buffer, buffer.byteOffset + headerSize, dataSize);
   for (let i = 0; i < samples.length; i++) {
     const value = Math.max(-1, Math.min(1, samples[i]!));
-    buffer.writeInt16LE(Math.round(value * 32767), headerSize + i * 2);
+    data.setInt16(i * 2, Math.round(value * 32767), true);
   }
   return buffer;
 }
@@ -42,20 +41,13 @@ function frequency(midiNote: number): number {
   return 440 * 2 ** ((midiNote - 69) / 12);
 }
 
-function envelope(t: number, length: number, attack: number, release: number): number {
-  if (t < 0 || t > length) return 0;
-  if (t < attack) return t / attack;
-  if (t > length - release) return Math.max(0, (length - t) / release);
-  return 1;
-}
-
 /**
  * A short piece of music, the same for the same seed: a chord progression with bass,
  * a pad, a wandering melody and a soft hi-hat, faded in and out.
  */
-export function synthesize(seed: string, seconds: number): Float32Array {
+export function synthesize(seed: string, seconds: number): Float64Array {
   const random = seededRandom(seed);
-  const samples = new Float32Array(seconds * sampleRate);
+  const samples = new Float64Array(seconds * sampleRate);
   const tempo = randomInt(random, 78, 132);
   const beat = 60 / tempo;
   const root = randomInt(random, 45, 56);
@@ -63,24 +55,47 @@ export function synthesize(seed: string, seconds: number): Float32Array {
   const progression = progressions[randomInt(random, 0, progressions.length - 1)]!;
   const degree = (step: number) => scale[((step % 7) + 7) % 7]! + 12 * Math.floor(step / 7);
 
+  // Each of the (up to three) harmonics runs as a two-term recurrence,
+  // sin(x + w) = 2·cos(w)·sin(x) − sin(x − w), so a sample costs a few multiplications, not sines.
   const addTone = (
     start: number,
     length: number,
     note: number,
     volume: number,
-    harmonics: number[],
+    harmonics: [number, number?, number?],
   ) => {
-    const from = Math.floor(start * sampleRate);
+    const from = Math.max(0, Math.ceil(start * sampleRate));
     const to = Math.min(samples.length, Math.floor((start + length) * sampleRate));
-    const hz = frequency(note);
+    if (to <= from) return;
+    const attack = 0.02 * sampleRate;
+    const release = Math.min(0.25, length / 2) * sampleRate;
+    const toneLength = length * sampleRate;
+    const offset = from - start * sampleRate; // samples since the tone began
+    const step = (2 * Math.PI * frequency(note)) / sampleRate;
+    const [w1, w2 = 0, w3 = 0] = harmonics;
+    const c1 = 2 * Math.cos(step);
+    const c2 = 2 * Math.cos(2 * step);
+    const c3 = 2 * Math.cos(3 * step);
+    let p1 = Math.sin(step * (offset - 1));
+    let s1 = Math.sin(step * offset);
+    let p2 = Math.sin(2 * step * (offset - 1));
+    let s2 = Math.sin(2 * step * offset);
+    let p3 = Math.sin(3 * step * (offset - 1));
+    let s3 = Math.sin(3 * step * offset);
     for (let i = from; i < to; i++) {
-      const t = i / sampleRate - start;
-      const shape = envelope(t, length, 0.02, Math.min(0.25, length / 2));
-      let value = 0;
-      harmonics.forEach((weight, index) => {
-        value += weight * Math.sin(2 * Math.PI * hz * (index + 1) * t);
-      });
-      samples[i]! += volume * shape * value;
+      const t = i - from + offset;
+      const fadeOut = (toneLength - t) / release;
+      const shape = t < attack ? t / attack : fadeOut < 1 ? fadeOut : 1;
+      samples[i]! += volume * shape * (w1 * s1 + w2 * s2 + w3 * s3);
+      const n1 = c1 * s1 - p1;
+      p1 = s1;
+      s1 = n1;
+      const n2 = c2 * s2 - p2;
+      p2 = s2;
+      s2 = n2;
+      const n3 = c3 * s3 - p3;
+      p3 = s3;
+      s3 = n3;
     }
   };
 
@@ -125,18 +140,4 @@ export function synthesize(seed: string, seconds: number): Float32Array {
     samples[i] = samples[i]! * gain * edge;
   }
   return samples;
-}
-
-/** Path of the track's audio in the cache, generating it first when it is not there yet. */
-export function cachedAudio(dataDir: string, trackId: string, seconds: number): string {
-  const folder = join(dataDir, 'audio');
-  const file = join(folder, `${trackId.replace(/[^A-Za-z0-9_-]/g, '_')}-${seconds}s.wav`);
-  if (!existsSync(file)) {
-    mkdirSync(folder, { recursive: true });
-    // Written aside and renamed, so a reader never sees half a file.
-    const partial = `${file}.${process.pid}.${Date.now()}.part`;
-    writeFileSync(partial, encodeWav(synthesize(trackId, seconds)));
-    renameSync(partial, file);
-  }
-  return file;
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Accounts, UserRow } from './accounts.ts';
+import type { Accounts, SignedIn } from './accounts.ts';
 import { ApiError } from './errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    user: UserRow | null;
+    signedIn: SignedIn | null;
   }
 }
 
@@ -21,14 +21,14 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function requireSignIn(app: FastifyInstance, accounts: Accounts): void {
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    const user = token !== undefined ? accounts.userForToken(token) : undefined;
-    if (!user) throw new ApiError(401, 'Требуется вход в аккаунт');
-    request.user = user;
+    const signedIn = token !== undefined ? accounts.signedIn(token) : undefined;
+    if (!signedIn) throw new ApiError(401, 'Требуется вход в аккаунт');
+    request.signedIn = signedIn;
   });
 }
 
-/** The user that `requireSignIn` found for this request. */
-export function signedInUser(request: FastifyRequest): UserRow {
-  if (!request.user) throw new ApiError(401, 'Требуется вход в аккаунт');
-  return request.user;
+/** The user and session that `requireSignIn` found for this request. */
+export function signedInAs(request: FastifyRequest): SignedIn {
+  if (!request.signedIn) throw new ApiError(401, 'Требуется вход в аккаунт');
+  return request.signedIn;
 }

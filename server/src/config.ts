@@ -16,13 +16,31 @@ export interface Config {
   dataDir: string;
   webDir: string;
   webOrigins: string[];
-  /** Fixed origin for the addresses the backend hands out; otherwise taken from each request. */
+  /** Origin of the addresses the backend hands out; otherwise the address it listens on. */
   publicOrigin: string | undefined;
   /** Key for signing stream addresses; otherwise a random key kept in the data folder. */
   streamSecret: string | undefined;
   authRateLimit: number;
+  /** Failed sign-ins per account in a quarter of an hour before the account refuses more. */
+  loginFailureLimit: number;
+  /** Password checks that may wait for a hashing thread before sign-ins are refused. */
+  hashQueue: number;
+  audioCacheBytes: number;
+  limits: ConnectionLimits;
   testFaults: boolean;
   demo: DemoAccount;
+}
+
+export interface ConnectionLimits {
+  /** Time for a client to send the request head. */
+  headersTimeoutMs: number;
+  /** Time for a client to send the whole request, body included. */
+  requestTimeoutMs: number;
+  /** Time a connection may be silent either way, also while an answer is under way. */
+  idleTimeoutMs: number;
+  /** Time an idle kept-alive connection is kept between requests. */
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
 }
 
 const defaultWebOrigins = [
@@ -62,6 +80,18 @@ function nonEmpty(text: string | undefined): string | undefined {
   return text !== undefined && text.trim() !== '' ? text : undefined;
 }
 
+function parseOrigin(name: string, text: string | undefined): string | undefined {
+  const value = nonEmpty(text);
+  if (value === undefined) return undefined;
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  const isOrigin =
+    url !== undefined && /^https?:$/.test(url.protocol) && url.href === `${url.origin}/`;
+  if (!isOrigin) {
+    throw new Error(`${name} must be an origin such as http://192.168.1.20:8787, got "${value}"`);
+  }
+  return url.origin;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     host: nonEmpty(env.WAVORY_HOST) ?? '127.0.0.1',
@@ -69,9 +99,37 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: resolve(nonEmpty(env.WAVORY_DATA_DIR) ?? resolve(repoRoot, '.data')),
     webDir: resolve(nonEmpty(env.WAVORY_WEB_DIR) ?? resolve(repoRoot, 'dist')),
     webOrigins: parseList(env.WAVORY_WEB_ORIGINS, defaultWebOrigins),
-    publicOrigin: nonEmpty(env.WAVORY_PUBLIC_ORIGIN)?.replace(/\/+$/, ''),
+    publicOrigin: parseOrigin('WAVORY_PUBLIC_ORIGIN', env.WAVORY_PUBLIC_ORIGIN),
     streamSecret: nonEmpty(env.WAVORY_STREAM_SECRET),
     authRateLimit: parsePositiveInt('WAVORY_AUTH_RATE_LIMIT', env.WAVORY_AUTH_RATE_LIMIT, 10),
+    loginFailureLimit: parsePositiveInt(
+      'WAVORY_LOGIN_FAILURE_LIMIT',
+      env.WAVORY_LOGIN_FAILURE_LIMIT,
+      10,
+    ),
+    hashQueue: parsePositiveInt('WAVORY_HASH_QUEUE', env.WAVORY_HASH_QUEUE, 32),
+    audioCacheBytes:
+      parsePositiveInt('WAVORY_AUDIO_CACHE_MB', env.WAVORY_AUDIO_CACHE_MB, 64) * 1024 * 1024,
+    limits: {
+      headersTimeoutMs: parsePositiveInt(
+        'WAVORY_HEADERS_TIMEOUT_MS',
+        env.WAVORY_HEADERS_TIMEOUT_MS,
+        10_000,
+      ),
+      requestTimeoutMs: parsePositiveInt(
+        'WAVORY_REQUEST_TIMEOUT_MS',
+        env.WAVORY_REQUEST_TIMEOUT_MS,
+        30_000,
+      ),
+      // above the longest answer the browser tests hold back on purpose (about 20 s)
+      idleTimeoutMs: parsePositiveInt('WAVORY_IDLE_TIMEOUT_MS', env.WAVORY_IDLE_TIMEOUT_MS, 60_000),
+      keepAliveTimeoutMs: parsePositiveInt(
+        'WAVORY_KEEP_ALIVE_TIMEOUT_MS',
+        env.WAVORY_KEEP_ALIVE_TIMEOUT_MS,
+        5_000,
+      ),
+      maxConnections: parsePositiveInt('WAVORY_MAX_CONNECTIONS', env.WAVORY_MAX_CONNECTIONS, 4000),
+    },
     // Only the exact value "1" turns the fault switch on, so a stray setting cannot expose it.
     testFaults: env.WAVORY_TEST_FAULTS === '1',
     demo: {

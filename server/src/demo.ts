@@ -85,8 +85,8 @@ export async function seedDemoAccount(
 ): Promise<void> {
   const existing = accounts.findByLogin(demo.email);
   if (existing) {
-    const current = await accounts.authenticate(demo.email, demo.password);
-    if (!current) await accounts.setPassword(existing.id, demo.password);
+    if (!(await accounts.passwordMatches(existing, demo.password)))
+      await accounts.setPassword(existing.id, demo.password);
     mendRehearsalRecording(db, existing.id);
     return;
   }

@@ -1,4 +1,5 @@
 import type { Accounts } from './accounts.ts';
+import type { AudioCache } from './audio_cache.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import type { Library } from './library.ts';
@@ -11,4 +12,7 @@ export interface Services {
   accounts: Accounts;
   library: Library;
   signer: StreamSigner;
+  audio: AudioCache;
+  /** Origin of the stream and cover addresses handed out (see origin.ts). */
+  publicOrigin: () => string;
 }

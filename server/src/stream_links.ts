@@ -1,8 +1,23 @@
 import { publicTrackId, type CatalogueTrack } from './catalogue.ts';
-import type { StreamSigner } from './stream_signing.ts';
+import type { StreamGrant, StreamSigner } from './stream_signing.ts';
 
-/** An absolute, signed address of the track's audio; the signature covers the service's own id. */
-export function streamUrl(origin: string, signer: StreamSigner, track: CatalogueTrack): string {
-  const { exp, sig } = signer.issue(track.nativeId);
-  return `${origin}/api/stream/${encodeURIComponent(publicTrackId(track))}?exp=${exp}&sig=${sig}`;
+export function streamPath(trackId: string): string {
+  return `/api/stream/${trackId}`;
+}
+
+/** An absolute, signed address of the track's audio for the session, and when it stops working. */
+export function streamLink(
+  origin: string,
+  signer: StreamSigner,
+  track: CatalogueTrack,
+  session: { id: string; expiresAt: number },
+): { url: string; grant: StreamGrant } {
+  const id = publicTrackId(track);
+  const grant = signer.grant(streamPath(id), session);
+  const query = new URLSearchParams({
+    exp: String(grant.expiresAt),
+    session: grant.sessionId,
+    sig: signer.sign(grant),
+  });
+  return { url: `${origin}/api/stream/${encodeURIComponent(id)}?${query}`, grant };
 }

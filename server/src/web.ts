@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError } from './errors.ts';
 
 const missingBuildPage = `<!doctype html>
 <html lang="ru"><meta charset="utf-8"><title>Wavory</title>
@@ -9,6 +10,21 @@ const missingBuildPage = `<!doctype html>
 <h1>Wavory</h1><p>Веб-версия приложения ещё не собрана. Запустите <code>npm start</code> в корне проекта.</p>
 </body></html>
 `;
+
+// The export names its bundles, fonts and pictures after a hash of their content
+// ("entry-cba3….js", "Inter_400Regular.a1b2….ttf", "icon.c94f…@2x.png").
+const hashedName = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
+const immutable = 'public, max-age=31536000, immutable';
+
+function setCaching(reply: FastifyReply, path: string): void {
+  // a hashed file never changes; any other (index.html, favicon) must be checked after a rebuild
+  reply.header('Cache-Control', hashedName.test(basename(path)) ? immutable : 'no-cache');
+}
+
+/** Paths of the API and of the test switch never fall back to the app's page, in any letter case. */
+function isServicePath(url: string): boolean {
+  return /^\/(api|__faults)(\/|\?|$)/i.test(url);
+}
 
 /**
  * Serves the app's web export at "/", with every other page address answered by its
@@ -20,19 +36,19 @@ export async function installWeb(app: FastifyInstance, webDir: string): Promise<
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
-      setHeaders(reply, path) {
-        // the page must be fetched anew after a rebuild; the bundles it names carry hashes
-        if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-      },
+      // the audio's instance decorates the reply; this one takes the root along with each file
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: setCaching,
     });
   }
   app.setNotFoundHandler((request, reply) => {
     const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/');
-    if (!isPage || request.url.startsWith('/__faults')) {
-      return reply.code(404).send({ message: 'Не найдено' });
-    }
+      (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);
+    if (!isPage) throw new ApiError(404, 'Не найдено');
     if (!hasBuild) return reply.code(404).type('text/html; charset=utf-8').send(missingBuildPage);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .sendFile('index.html', webDir, { cacheControl: false });
   });
 }

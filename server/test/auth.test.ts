@@ -4,9 +4,11 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { Accounts, tokenLifetimeMs } from '../src/accounts.ts';
+import { createHash } from 'node:crypto';
+import { Accounts, maxSessionsPerUser, tokenLifetimeMs } from '../src/accounts.ts';
 import { openDatabase } from '../src/db.ts';
-import { call, newAccount, signIn, startServer, type Running } from './helpers.ts';
+import { PasswordHasher } from '../src/password_hasher.ts';
+import { call, loginFrom, newAccount, signIn, startServer, type Running } from './helpers.ts';
 
 describe('accounts over HTTP', () => {
   let server: Running;
@@ -128,29 +130,83 @@ describe('accounts over HTTP', () => {
     }
   });
 
-  it('checks registration fields as the app does', async () => {
-    const cases: Array<[Record<string, string>, string]> = [
+  it('checks registration fields and tells why one cannot be used', async () => {
+    const valid = { email: 'a@b.test', username: 'valid', password: 'secret-pass' };
+    const cases: Array<[string, Record<string, string>, string]> = [
+      ['no "@"', { email: 'no-at-sign' }, 'Введите корректную почту'],
+      ['a short name', { username: 'ab' }, 'Имя пользователя должно быть от 3 до 32 символов'],
+      ['a name with "@"', { username: 'a@b' }, 'Имя пользователя не может содержать «@»'],
+      ['7 characters', { password: '1234567' }, 'Пароль должен быть не короче 8 символов'],
       [
-        { email: 'no-at-sign', username: 'valid', password: 'secret-pass' },
-        'Введите корректную почту',
+        'a common password',
+        { password: 'Password123' },
+        'Это один из самых распространённых паролей: придумайте другой',
       ],
+      ...(
+        [
+          ['a control character', 'ab\u0007c'],
+          ['a zero-width space', 'an\u200Bna'],
+          ['a zero-width joiner', 'an\u200Dna'],
+          ['a right-to-left override', 'anna\u202Egnp.exe'],
+          ['a bidi isolate', '\u2067anna'],
+          ['a lone surrogate', 'an\uD800na'],
+        ] as const
+      ).flatMap(([what, text]): Array<[string, Record<string, string>, string]> => [
+        [
+          `${what} in the name`,
+          { username: text },
+          'Имя пользователя содержит недопустимые символы',
+        ],
+        [
+          `${what} in the e-mail`,
+          { email: `${text}@b.test` },
+          'Почта содержит недопустимые символы',
+        ],
+        [
+          `${what} in the display name`,
+          { name: text },
+          'Отображаемое имя содержит недопустимые символы',
+        ],
+      ]),
+    ];
+    for (const [what, change, message] of cases) {
+      const answer = await call(`${server.api}/register`, { json: { ...valid, ...change } });
+      assert.equal(answer.status, 400, what);
+      assert.deepEqual(answer.body, { message }, what);
+    }
+  });
+
+  it('keeps names in their NFKC form and refuses ones that collide with a taken name in it', async () => {
+    const registered = await call(`${server.api}/register`, {
+      json: {
+        email: 'Ｌｉｓａ@example.test',
+        username: 'Ｌｉｓａ',
+        name: 'Ｌｉｓａ ﬁsh',
+        password: 'secret-pass',
+      },
+    });
+    assert.equal(registered.status, 201);
+    assert.deepEqual(
+      [registered.body.user.username, registered.body.user.email, registered.body.user.nickname],
+      ['Lisa', 'Lisa@example.test', 'Lisa fish'],
+    );
+    const collisions: Array<[Record<string, string>, string]> = [
+      [{ email: 'other@example.test', username: 'ＬＩＳＡ' }, 'Это имя пользователя уже занято'],
+      [{ email: 'other@example.test', username: 'ｄｅｍｏ' }, 'Это имя пользователя уже занято'],
       [
-        { email: 'a@b.test', username: 'ab', password: 'secret-pass' },
-        'Имя пользователя должно быть от 3 до 32 символов',
-      ],
-      [
-        { email: 'a@b.test', username: 'a@b', password: 'secret-pass' },
-        'Имя пользователя не может содержать «@»',
-      ],
-      [
-        { email: 'a@b.test', username: 'valid', password: '12345' },
-        'Пароль должен быть не короче 6 символов',
+        { email: 'ｌｉｓａ@EXAMPLE.test', username: 'someone' },
+        'Пользователь с такой почтой уже зарегистрирован',
       ],
     ];
-    for (const [body, message] of cases) {
-      const answer = await call(`${server.api}/register`, { json: body });
-      assert.equal(answer.status, 400);
+    for (const [fields, message] of collisions) {
+      const answer = await call(`${server.api}/register`, {
+        json: { ...fields, password: 'secret-pass' },
+      });
+      assert.equal(answer.status, 409, fields.username);
       assert.deepEqual(answer.body, { message });
+    }
+    for (const login of ['lisa', 'ＬＩＳＡ@example.test']) {
+      assert.equal(typeof (await signIn(server.api, login, 'secret-pass')), 'string', login);
     }
   });
 
@@ -211,12 +267,88 @@ describe('sign-in rate limit', () => {
   });
 });
 
-describe('token lifetime', () => {
-  it('stops accepting a token 30 days after it was issued', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'wavory-tokens-'));
-    const db = openDatabase(dataDir);
-    let now = 1_700_000_000_000;
-    const accounts = new Accounts(db, () => now);
+describe('sign-in throttle per account', () => {
+  let server: Running;
+  before(async () => {
+    server = await startServer({ WAVORY_AUTH_RATE_LIMIT: '1000', WAVORY_LOGIN_FAILURE_LIMIT: '3' });
+  });
+  after(() => server.close());
+
+  it('refuses an account after the failures from any addresses and names, the right password too', async () => {
+    const account = await newAccount(server.api);
+    const attempts: Array<[string, string]> = [
+      ['127.0.0.2', account.email],
+      ['127.0.0.3', account.username.toUpperCase()],
+      ['127.0.0.4', account.email],
+    ];
+    for (const [from, login] of attempts) {
+      assert.equal((await loginFrom(server.api, from, login, 'wrong-password')).status, 401);
+    }
+    const refused = await loginFrom(server.api, '127.0.0.5', account.username, 'secret-pass');
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /^Слишком много неудачных попыток входа в этот аккаунт/);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    // another account, from the same address, is not held up
+    assert.equal((await loginFrom(server.api, '127.0.0.5', 'demo', 'wavory-demo')).status, 200);
+  });
+
+  it('lets successful sign-ins through and forgets earlier failures on success', async () => {
+    const account = await newAccount(server.api);
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 2; i++) {
+        const failed = await loginFrom(server.api, '127.0.0.6', account.email, 'wrong-password');
+        assert.equal(failed.status, 401);
+      }
+      assert.equal(
+        (await loginFrom(server.api, '127.0.0.6', account.email, 'secret-pass')).status,
+        200,
+      );
+    }
+  });
+});
+
+describe('password hashing queue', () => {
+  let server: Running;
+  before(async () => {
+    server = await startServer({ WAVORY_AUTH_RATE_LIMIT: '1000', WAVORY_HASH_QUEUE: '2' });
+  });
+  after(() => server.close());
+
+  it('refuses sign-ins beyond the queue at once with 503, Retry-After and a message', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        loginFrom(server.api, `127.0.1.${i + 1}`, `nobody${i}@example.test`, 'wrong-password'),
+      ),
+    );
+    const refused = answers.filter((answer) => answer.status === 503);
+    assert.ok(refused.length > 0, 'some are refused');
+    assert.ok(
+      answers.every((answer) => answer.status === 503 || answer.status === 401),
+      'the rest are checked',
+    );
+    for (const answer of refused) {
+      assert.ok(Number(answer.headers.get('retry-after')) > 0);
+      assert.match(answer.body.message, /^Сервер перегружен входами/);
+    }
+    // once the queue has drained, signing in works again
+    assert.equal(typeof (await signIn(server.api)), 'string');
+  });
+});
+
+describe('sessions', () => {
+  let dataDir: string;
+  let db: ReturnType<typeof openDatabase>;
+  let hasher: PasswordHasher;
+  let now: number;
+  let accounts: Accounts;
+  let userId: number;
+
+  before(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'wavory-tokens-'));
+    db = openDatabase(dataDir);
+    hasher = new PasswordHasher(4);
+    now = 1_700_000_000_000;
+    accounts = new Accounts(db, hasher, () => now);
     const outcome = await accounts.register({
       email: 'a@b.test',
       username: 'abc',
@@ -224,12 +356,58 @@ describe('token lifetime', () => {
       password: 'secret-pass',
     });
     assert.ok(outcome.ok);
-    const { token } = accounts.issueToken(outcome.user.id);
-    now += tokenLifetimeMs - 1000;
-    assert.equal(accounts.userForToken(token)?.id, outcome.user.id);
-    now += 2000;
-    assert.equal(accounts.userForToken(token), undefined);
+    userId = outcome.user.id;
+  });
+  after(async () => {
+    await hasher.close();
     db.close();
     rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('stops accepting a token 30 days after it was issued, and ends its stream session with it', () => {
+    const { token, id } = accounts.startSession(userId);
+    now += tokenLifetimeMs - 1000;
+    assert.equal(accounts.signedIn(token)?.user.id, userId);
+    assert.ok(accounts.sessionIsLive(id));
+    now += 2000;
+    assert.equal(accounts.signedIn(token), undefined);
+    assert.ok(!accounts.sessionIsLive(id));
+  });
+
+  it('keeps the newest sessions of a user up to the cap, ending the oldest', () => {
+    const sessions = Array.from({ length: maxSessionsPerUser + 2 }, () => {
+      now += 1000;
+      return accounts.startSession(userId);
+    });
+    const live = sessions.map((session) => accounts.signedIn(session.token) !== undefined);
+    assert.deepEqual(live, [false, false, ...Array(maxSessionsPerUser).fill(true)]);
+  });
+
+  it('purges expired tokens through the index on expiry, not a scan of the table', () => {
+    const expired = accounts.startSession(userId);
+    now += tokenLifetimeMs + 1000;
+    accounts.startSession(userId);
+    const count = db
+      .prepare('SELECT count(*) AS n FROM tokens WHERE token_hash = ?')
+      .get(createHash('sha256').update(expired.token).digest('hex')) as { n: number };
+    assert.equal(count.n, 0);
+    const plan = db
+      .prepare('EXPLAIN QUERY PLAN DELETE FROM tokens WHERE expires_at <= ?')
+      .all(now) as Array<{ detail: string }>;
+    assert.match(
+      plan.map((step) => step.detail).join('; '),
+      /USING (COVERING )?INDEX tokens_by_expiry/,
+    );
+  });
+
+  it('gives names kept before NFKC comparison their new key when the database is opened', () => {
+    db.prepare("UPDATE users SET username_key = 'ａｂｃ' WHERE id = ?").run(userId);
+    db.pragma('user_version = 1');
+    const reopened = openDatabase(dataDir);
+    const key = reopened.prepare('SELECT username_key FROM users WHERE id = ?').get(userId) as {
+      username_key: string;
+    };
+    reopened.close();
+    assert.equal(key.username_key, 'abc');
   });
 });

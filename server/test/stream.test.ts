@@ -4,7 +4,7 @@ import { catalogue, prefixedTrackId, publicTrackId } from '../src/catalogue.ts';
 import { sampleRate } from '../src/audio.ts';
 import { StreamSigner } from '../src/stream_signing.ts';
 import { readWavHeader } from './wav.ts';
-import { call, signIn, startServer, type Running } from './helpers.ts';
+import { call, rawCall, signIn, startServer, type Running } from './helpers.ts';
 
 const keyedTrack = catalogue.tracks.find((track) => track.keyed)!;
 const plainTrack = catalogue.tracks.find((track) => !track.keyed)!;
@@ -12,9 +12,9 @@ const plainTrack = catalogue.tracks.find((track) => !track.keyed)!;
 describe('stream addresses', () => {
   let server: Running;
   let token: string;
-  const streamUrlOf = async (trackId: string) => {
+  const streamUrlOf = async (trackId: string, session = token) => {
     const answer = await call(`${server.api}/get_stream_url`, {
-      token,
+      token: session,
       json: { track_id: trackId, provider: 'deezer', quality: 'medium' },
     });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
@@ -38,6 +38,7 @@ describe('stream addresses', () => {
       assert.equal(url.origin, server.base);
       assert.match(url.pathname, /^\/api\/stream\//);
       assert.match(url.searchParams.get('sig') ?? '', /^[A-Za-z0-9_-]{43}$/);
+      assert.match(url.searchParams.get('session') ?? '', /^[A-Za-z0-9_-]{22}$/);
       const hours = (Number(url.searchParams.get('exp')) * 1000 - Date.now()) / 3_600_000;
       assert.ok(hours > 1 && hours <= 3, `expires in ${hours} h`);
     }
@@ -52,7 +53,7 @@ describe('stream addresses', () => {
     assert.deepEqual(answer.body, { message: 'Трек не найден' });
   });
 
-  it('serves the whole WAV of the track length, and byte ranges with 206', async () => {
+  it('serves the whole WAV of the track length, byte ranges with 206, and honours ETag and If-Range', async () => {
     const url = await streamUrlOf(publicTrackId(keyedTrack));
     const whole = await fetch(url);
     assert.equal(whole.status, 200);
@@ -63,6 +64,8 @@ describe('stream addresses', () => {
     assert.equal(header.dataSize / (header.sampleRate * 2), keyedTrack.duration);
     assert.equal(header.sampleRate, sampleRate);
     assert.equal(Number(whole.headers.get('content-length')), file.length);
+    const etag = whole.headers.get('etag')!;
+    assert.ok(etag, 'an ETag');
 
     const part = await fetch(url, { headers: { range: 'bytes=1000-1999' } });
     assert.equal(part.status, 206);
@@ -73,18 +76,41 @@ describe('stream addresses', () => {
     assert.equal(tail.status, 206);
     assert.ok(Buffer.from(await tail.arrayBuffer()).equals(file.subarray(file.length - 10)));
 
-    const beyond = await fetch(url, { headers: { range: `bytes=${file.length}-` } });
+    const beyond = await call(url, { headers: { range: `bytes=${file.length}-` } });
     assert.equal(beyond.status, 416);
     assert.equal(beyond.headers.get('content-range'), `bytes */${file.length}`);
+    assert.deepEqual(beyond.body, { message: 'Запрошенная часть файла вне его границ' });
+
+    // (fetch would add "Cache-Control: no-cache" to a conditional request)
+    const unchanged = await rawCall(url, { headers: { 'if-none-match': etag } });
+    assert.equal(unchanged.status, 304);
+    const sameFile = await rawCall(url, { headers: { range: 'bytes=0-9', 'if-range': etag } });
+    assert.equal(sameFile.status, 206);
+    const otherFile = await rawCall(url, {
+      headers: { range: 'bytes=0-9', 'if-range': '"other"' },
+    });
+    assert.equal(otherFile.status, 200, 'a stale If-Range gets the whole file');
+    assert.equal(Number(otherFile.headers.get('content-length')), file.length);
   });
 
-  it('refuses a tampered, missing or expired signature with 403', async () => {
+  it('refuses an address with any part changed, a missing part, or an expired one with 403', async () => {
     const url = new URL(await streamUrlOf(publicTrackId(keyedTrack)));
     const other = publicTrackId(catalogue.tracks.find((track) => track !== keyedTrack)!);
+    const otherSession = new URL(
+      await streamUrlOf(publicTrackId(keyedTrack), await signIn(server.api)),
+    );
     const signer = new StreamSigner(Buffer.from('test-secret'));
     const pastExp = Math.floor(Date.now() / 1000) - 60;
+    const setPath = (target: URL, id: string) =>
+      (target.pathname = `/api/stream/${encodeURIComponent(id)}`);
     const variants: Array<[string, (target: URL) => void]> = [
-      ['another track', (target) => (target.pathname = `/api/stream/${encodeURIComponent(other)}`)],
+      ['another track', (target) => setPath(target, other)],
+      ['the bare id for the prefixed one', (target) => setPath(target, keyedTrack.nativeId)],
+      ['another service prefix', (target) => setPath(target, `sp:${keyedTrack.nativeId}`)],
+      [
+        "another session's id",
+        (target) => target.searchParams.set('session', otherSession.searchParams.get('session')!),
+      ],
       [
         'a changed signature',
         (target) =>
@@ -97,11 +123,19 @@ describe('stream addresses', () => {
       ],
       ['no signature', (target) => target.searchParams.delete('sig')],
       ['no expiry', (target) => target.searchParams.delete('exp')],
+      ['no session', (target) => target.searchParams.delete('session')],
       [
         'an expired but correctly signed address',
         (target) => {
           target.searchParams.set('exp', String(pastExp));
-          target.searchParams.set('sig', signer.sign(keyedTrack.nativeId, pastExp));
+          target.searchParams.set(
+            'sig',
+            signer.sign({
+              path: `/api/stream/${publicTrackId(keyedTrack)}`,
+              sessionId: target.searchParams.get('session')!,
+              expiresAt: pastExp,
+            }),
+          );
         },
       ],
     ];
@@ -116,13 +150,72 @@ describe('stream addresses', () => {
         what,
       );
     }
+    assert.equal((await fetch(otherSession, { headers: { range: 'bytes=0-43' } })).status, 206);
   });
 
-  it('keeps the same address valid for the prefixed and the bare id of a track', async () => {
-    // the signature covers the service's own id, so either form in the path plays
-    const url = new URL(await streamUrlOf(keyedTrack.nativeId));
-    url.pathname = `/api/stream/${encodeURIComponent(prefixedTrackId(keyedTrack))}`;
-    assert.equal((await fetch(url, { headers: { range: 'bytes=0-43' } })).status, 206);
+  it('ends every address a session was given when it signs out, and only those', async () => {
+    const leaving = await signIn(server.api);
+    const staying = await signIn(server.api);
+    const addresses = [
+      await streamUrlOf(publicTrackId(keyedTrack), leaving),
+      await streamUrlOf(publicTrackId(plainTrack), leaving),
+    ];
+    const kept = await streamUrlOf(publicTrackId(keyedTrack), staying);
+    for (const address of addresses) {
+      assert.equal((await fetch(address, { headers: { range: 'bytes=0-43' } })).status, 206);
+    }
+    const logout = await call(`${server.api}/logout`, { method: 'POST', token: leaving });
+    assert.equal(logout.status, 204);
+    for (const address of addresses) assert.equal((await call(address)).status, 403);
+    assert.equal((await fetch(kept, { headers: { range: 'bytes=0-43' } })).status, 206);
+  });
+
+  it('binds the addresses in SoundCloud search results to the session as well', async () => {
+    const session = await signIn(server.api);
+    const found = await call(`${server.api}/search_all`, {
+      token: session,
+      json: { q: 'Lo-Fi Fox' },
+    });
+    const address = Object.values(found.body as Record<string, Array<{ stream_url?: string }>>)
+      .flat()
+      .find((track) => track.stream_url !== undefined)!.stream_url!;
+    assert.equal((await fetch(address, { headers: { range: 'bytes=0-43' } })).status, 206);
+    await call(`${server.api}/logout`, { method: 'POST', token: session });
+    assert.equal((await call(address)).status, 403);
+  });
+});
+
+describe('addresses handed out', () => {
+  it('name the address the server listens on, whatever Host a request claims', async () => {
+    const server = await startServer();
+    try {
+      const token = await signIn(server.api);
+      const ask = (path: string, body?: unknown) =>
+        rawCall(`${server.api}${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: {
+            host: 'evil.example',
+            'x-forwarded-host': 'evil.example',
+            authorization: `Bearer ${token}`,
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      const answers = [
+        await ask('/charts?provider=deezer'),
+        await ask('/search_all', { q: 'Lo-Fi Fox' }),
+        await ask('/search_artists', { q: 'Облака' }),
+        await ask('/playlists'),
+        await ask('/get_stream_url', { track_id: publicTrackId(keyedTrack) }),
+      ];
+      const addresses = answers.flatMap(
+        (answer) => JSON.stringify(answer.body).match(/https?:\/\/[^"]+/g) ?? [],
+      );
+      assert.ok(addresses.length > 10);
+      for (const address of addresses) assert.equal(new URL(address).origin, server.base, address);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { serviceCodes, tracksOf, type ServiceCode } from '../catalogue.ts';
 import { ApiError } from '../errors.ts';
-import { requestOrigin } from '../origin.ts';
 import { searchAlbums, searchArtists, searchPlaylists, searchTracks } from '../search.ts';
 import type { Services } from '../services.ts';
 import {
@@ -12,7 +11,8 @@ import {
   searchTrack,
   serviceSearchTrack,
 } from '../shapes.ts';
-import { streamUrl } from '../stream_links.ts';
+import { signedInAs } from '../auth_guard.ts';
+import { streamLink } from '../stream_links.ts';
 
 export const maxQueryLength = 200;
 /** How many of the best matches go into the aggregated list; the rest come grouped by service. */
@@ -39,14 +39,14 @@ function isServiceCode(code: string): code is ServiceCode {
 }
 
 /** Routes for signed-in users only (see requireSignIn). */
-export function catalogueRoutes(app: FastifyInstance, { config, signer }: Services): void {
+export function catalogueRoutes(app: FastifyInstance, { signer, publicOrigin }: Services): void {
   app.get<{ Querystring: { provider?: string } }>(
     '/charts',
     { schema: chartSchema },
     async (request) => {
       const provider = request.query.provider ?? 'deezer';
       if (!isServiceCode(provider)) throw new ApiError(400, 'Неизвестная площадка');
-      const origin = requestOrigin(request, config.publicOrigin);
+      const origin = publicOrigin();
       return {
         provider,
         tracks: tracksOf(provider).map((track, index) => chartTrack(origin, track, index)),
@@ -55,11 +55,12 @@ export function catalogueRoutes(app: FastifyInstance, { config, signer }: Servic
   );
 
   app.post<{ Body: { q: string } }>('/search_all', { schema: querySchema }, async (request) => {
-    const origin = requestOrigin(request, config.publicOrigin);
+    const origin = publicOrigin();
     const found = searchTracks(request.body.q);
     // SoundCloud hands out its addresses with the search results, so those tracks need no lookup.
+    const { session } = signedInAs(request);
     const directUrl = (track: (typeof found)[number]) =>
-      track.provider === 'soundcloud' ? streamUrl(origin, signer, track) : undefined;
+      track.provider === 'soundcloud' ? streamLink(origin, signer, track, session).url : undefined;
     const answer: Record<string, unknown[]> = {
       tracks: found.slice(0, aggregatedCount).map((track, index) => {
         const url = directUrl(track);
@@ -78,12 +79,12 @@ export function catalogueRoutes(app: FastifyInstance, { config, signer }: Servic
   });
 
   app.post<{ Body: { q: string } }>('/search_artists', { schema: querySchema }, async (request) => {
-    const origin = requestOrigin(request, config.publicOrigin);
+    const origin = publicOrigin();
     return { items: searchArtists(request.body.q).map((artist) => artistItem(origin, artist)) };
   });
 
   app.post<{ Body: { q: string } }>('/search_albums', { schema: querySchema }, async (request) => {
-    const origin = requestOrigin(request, config.publicOrigin);
+    const origin = publicOrigin();
     return { items: searchAlbums(request.body.q).map((album) => albumItem(origin, album)) };
   });
 
@@ -91,7 +92,7 @@ export function catalogueRoutes(app: FastifyInstance, { config, signer }: Servic
     '/search_playlists',
     { schema: querySchema },
     async (request) => {
-      const origin = requestOrigin(request, config.publicOrigin);
+      const origin = publicOrigin();
       return {
         items: searchPlaylists(request.body.q).map((playlist) => playlistItem(origin, playlist)),
       };

@@ -1,14 +1,10 @@
-import { createReadStream, statSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { cachedAudio } from '../audio.ts';
-import { parseByteRange } from '../byte_range.ts';
-import { canonicalTrackId, findTrack } from '../catalogue.ts';
+import { signedInAs } from '../auth_guard.ts';
+import { findTrack } from '../catalogue.ts';
 import { coverSvg } from '../covers.ts';
 import { ApiError } from '../errors.ts';
-import { requestOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
-import { streamLifetimeMs } from '../stream_signing.ts';
-import { streamUrl } from '../stream_links.ts';
+import { streamLink, streamPath } from '../stream_links.ts';
 
 const streamLookupSchema = {
   body: {
@@ -23,17 +19,20 @@ const streamLookupSchema = {
   },
 } as const;
 
+const refused = 'Ссылка на поток недействительна или устарела';
+
 /** Routes for signed-in users only (see requireSignIn). */
-export function streamLookupRoutes(app: FastifyInstance, { config, signer }: Services): void {
+export function streamLookupRoutes(app: FastifyInstance, { signer, publicOrigin }: Services): void {
   app.post<{ Body: { track_id: string } }>(
     '/get_stream_url',
     { schema: streamLookupSchema },
     async (request) => {
       const track = findTrack(request.body.track_id.trim());
       if (!track) throw new ApiError(404, 'Трек не найден');
+      const link = streamLink(publicOrigin(), signer, track, signedInAs(request).session);
       return {
-        url: streamUrl(requestOrigin(request, config.publicOrigin), signer, track),
-        expires_at: new Date(Date.now() + streamLifetimeMs).toISOString(),
+        url: link.url,
+        expires_at: new Date(link.grant.expiresAt * 1000).toISOString(),
         format: 'audio/wav',
         duration: track.duration,
       };
@@ -41,35 +40,33 @@ export function streamLookupRoutes(app: FastifyInstance, { config, signer }: Ser
   );
 }
 
-/** Audio and covers: the player and the image views cannot send a token, so the signature is the permission. */
-export function mediaRoutes(app: FastifyInstance, { config, signer }: Services): void {
-  app.get<{ Params: { id: string }; Querystring: { exp?: string; sig?: string } }>(
+/**
+ * Audio and covers: the player and the image views cannot send a token. An audio address is
+ * signed for its whole path and for the session it was given to, so it ends with that session.
+ * Covers are pictures drawn from their name and carry nothing private: they need no permission.
+ */
+export function mediaRoutes(app: FastifyInstance, { signer, accounts, audio }: Services): void {
+  app.get<{
+    Params: { id: string };
+    Querystring: { exp?: string; session?: string; sig?: string };
+  }>(
     '/stream/:id',
+    // ranges and whole files alike go out as they are: WAV hardly compresses
+    { compress: false },
     async (request, reply) => {
-      const { exp, sig } = request.query;
-      if (!signer.verify(canonicalTrackId(request.params.id), exp, sig)) {
-        throw new ApiError(403, 'Ссылка на поток недействительна или устарела');
+      const { id } = request.params;
+      const { session } = request.query;
+      if (!signer.verify(streamPath(id), request.query) || !accounts.sessionIsLive(session!)) {
+        throw new ApiError(403, refused);
       }
-      const track = findTrack(request.params.id);
+      const track = findTrack(id);
       if (!track) throw new ApiError(404, 'Трек не найден');
-      const file = cachedAudio(config.dataDir, track.nativeId, track.duration);
-      const size = statSync(file).size;
-      reply
-        .header('Content-Type', 'audio/wav')
-        .header('Accept-Ranges', 'bytes')
-        .header('Cache-Control', 'private, max-age=3600');
-      const range = parseByteRange(request.headers.range, size);
-      if (range.kind === 'unsatisfiable') {
-        return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-      }
-      if (range.kind === 'whole') {
-        return reply.header('Content-Length', size).send(createReadStream(file));
-      }
+      const file = await audio.file({ seed: track.nativeId, seconds: track.duration });
+      // @fastify/static answers Range, If-Range and the ETag / Last-Modified checks itself
       return reply
-        .code(206)
-        .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
-        .header('Content-Length', range.end - range.start + 1)
-        .send(createReadStream(file, { start: range.start, end: range.end }));
+        .header('Cache-Control', 'private, max-age=3600')
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .sendFile(file, audio.folder, { cacheControl: false });
     },
   );
 
@@ -83,6 +80,7 @@ export function mediaRoutes(app: FastifyInstance, { config, signer }: Services):
         .header('Content-Type', 'image/svg+xml; charset=utf-8')
         .header('Cache-Control', 'public, max-age=86400')
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
         .send(coverSvg(seed, label));
     },
   );
