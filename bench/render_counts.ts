@@ -19,7 +19,8 @@ export async function renderCounts(environment: BenchEnvironment): Promise<void>
   const output = path.join(environment.workDir, 'render_counts.json');
   execFileSync('npx', ['jest', 'src/features/shell/tab_renders.test.tsx'], {
     cwd: environment.repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // jest's report goes to stderr; it is shown only when the test fails (execFileSync throws).
+    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, WAVORY_RENDER_COUNTS: output },
   });
   const counts = JSON.parse(readFileSync(output, 'utf8')) as RenderCounts;
