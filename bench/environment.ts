@@ -79,6 +79,8 @@ export async function withBenchEnvironment(
         const context = await openBrowser.newContext({
           viewport: { width: 412, height: 860 },
           baseURL: origin,
+          // the probes wait on expressions given as text, which the app's content policy (no eval) refuses
+          bypassCSP: true,
         });
         await context.addInitScript((value: string) => {
           window.localStorage.setItem('auth_token', value);

@@ -47,6 +47,8 @@ async function appRun(environment: BenchEnvironment): Promise<AppPaint> {
   const context = await environment.browser.newContext({
     viewport: { width: 412, height: 860 },
     baseURL: environment.origin,
+    // the probe waits on an expression given as text, which the app's content policy (no eval) refuses
+    bypassCSP: true,
   });
   try {
     await context.addInitScript(splashProbe);
