@@ -110,6 +110,19 @@ it('finds an unkeyed playlist track through the search and plays it', async () =
   await context.close();
 });
 
+it('a playlist track found after the library was left still plays, and the player stays shut', async () => {
+  const { page, context } = await openLibrary(await demoToken());
+  await setFault({ path: '/api/search_all', method: 'POST', delayMs: 2_000, times: 1 });
+  await openSheet(page, 'В дорогу');
+  await button(page, 'Гудок').click();
+  await page.getByRole('tab', { name: 'Главная' }).click();
+  await page.waitForURL('**/home');
+  await expectAudioPlaying(page);
+  await page.getByTestId('mini-player-progress').waitFor({ state: 'attached' });
+  expect(page.url()).toMatch(/\/home$/);
+  await context.close();
+});
+
 it('says so when the search cannot find a playlist track', async () => {
   const { page, context } = await openLibrary(await demoToken());
   await setFault({

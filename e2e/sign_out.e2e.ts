@@ -57,7 +57,7 @@ it('"Выйти" silences the track at once, sends one sign-out for two taps, an
   await button(page, 'Закрыть').click();
   await page.getByRole('tab', { name: 'Настройки' }).click();
   await page.waitForURL('**/settings');
-  await miniPlayer(page).waitFor();
+  await miniPlayer(page).waitFor({ state: 'attached' });
 
   const signOuts = countSignOuts(page);
   await setFault({ path: '/api/logout', method: 'POST', delayMs: 2_000 });

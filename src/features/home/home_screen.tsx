@@ -13,7 +13,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
-import { useMounted } from '@/core/state/use_mounted';
+import { useLatestLoad } from '@/core/state/use_latest_load';
+import { useShown } from '@/core/state/use_shown';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import { AppTheme } from '@/theme/app_theme';
 import { showMessage } from '@/ui/message_bar/message_queue';
@@ -22,7 +23,7 @@ import { MessageView } from '@/ui/message_view';
 import { ChartRow } from './components/chart_row';
 import { _HeroTrack } from './components/hero_track';
 import { HomeHeader } from './components/home_header';
-import { fetchChart, type ChartOutcome } from './fetch_chart';
+import { fetchChart } from './fetch_chart';
 import { initialHomeState, loadFinished, loadStarted, type HomeState } from './home_state';
 
 /** Keeps the end of the page clear of the mini player. */
@@ -31,33 +32,23 @@ const MINI_PLAYER_ROOM = 96;
 /** The first tab: the chart, its first track as a card and all of it as a row. */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
-  const isMounted = useMounted();
-  const [state, setState] = useState<HomeState>(initialHomeState);
+  const isShown = useShown();
+  const { state, loader } = useLatestLoad<HomeState>(() => initialHomeState);
   const [refreshing, setRefreshing] = useState(false);
 
-  // A result that arrives after the screen is gone is dropped.
-  const applyOutcome = useCallback(
-    (outcome: ChartOutcome) => {
-      if (isMounted()) setState((current) => loadFinished(current, outcome));
-    },
-    [isMounted],
-  );
-
   const _load = useCallback(async () => {
-    setState(loadStarted);
-    applyOutcome(await fetchChart());
-  }, [applyOutcome]);
+    if (await loader.run(fetchChart, loadFinished, loadStarted)) setRefreshing(false);
+  }, [loader]);
 
   // The first state already says "loading", so the first request only has to be sent.
   useEffect(() => {
-    void fetchChart().then(applyOutcome);
-  }, [applyOutcome]);
+    void loader.run(fetchChart, loadFinished);
+  }, [loader]);
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
-    await _load();
-    if (isMounted()) setRefreshing(false);
-  }, [isMounted, _load]);
+    void _load();
+  }, [_load]);
 
   const { tracks } = state;
   const _play = useCallback(
@@ -66,12 +57,12 @@ export function HomeScreen() {
       const controller = playerControllerProvider.read();
       // The whole chart becomes the queue, by reference.
       await controller.playTrack(tracks[index], index, tracks);
-      if (!isMounted()) return;
+      if (!isShown()) return;
       const error = controller.state.error;
       if (error === undefined) navigation.push('/player');
       else showMessage(error);
     },
-    [isMounted, tracks],
+    [isShown, tracks],
   );
 
   return (

@@ -128,14 +128,34 @@ describe('_playPlaylistTrack', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('drops the answer silently once the screen is gone', async () => {
+  it.each([
+    ['no match', ok({ tracks: [] })],
+    ['a failure', failure('receiveTimeout')],
+  ])('says nothing of %s once the screen is gone', async (_name, outcome) => {
     const answer = deferred<ApiResponse>();
     backend.searchAll.mockReturnValue(answer.promise);
     let screenShown = true;
     const playing = _playPlaylistTrack(playlist, unkeyed, 2, () => screenShown);
     screenShown = false;
-    answer.resolve(ok({ tracks: [] }));
+    if (outcome instanceof Error) answer.reject(outcome);
+    else answer.resolve(outcome);
     await playing;
+    expect(shownMessages()).toEqual([]);
+    expect(player.playTrack).not.toHaveBeenCalled();
+  });
+
+  it('plays a match found once the screen is gone, without opening the player', async () => {
+    const answer = deferred<ApiResponse>();
+    backend.searchAll.mockReturnValue(answer.promise);
+    let screenShown = true;
+    const playing = _playPlaylistTrack(playlist, unkeyed, 2, () => screenShown);
+    screenShown = false;
+    answer.resolve(ok({ tracks: [match] }));
+    await playing;
+    expect(player.playTrack).toHaveBeenCalledWith(expect.objectContaining({ id: match.id }), 0, [
+      expect.objectContaining({ id: match.id }),
+    ]);
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([]);
   });
 });

@@ -14,11 +14,11 @@ export async function _playTrack(
   track: Track,
   queue: readonly Track[],
   index: number,
-  isMounted: () => boolean,
+  isShown: () => boolean,
 ): Promise<void> {
   const controller = playerControllerProvider.read();
   await controller.playTrack(track, index, queue);
-  if (!isMounted()) return;
+  if (!isShown()) return;
   const error = controller.state.error;
   if (error === undefined) navigation.push('/player');
   else showMessage(error);
@@ -27,31 +27,31 @@ export async function _playTrack(
 /**
  * A track whose id names its service plays with the playlist as the queue. Any other is looked up
  * across the services by title and artist, and the first match plays with the matches as the
- * queue.
+ * queue, whether or not the library is still shown; messages and the player only while it is.
  */
 export async function _playPlaylistTrack(
   playlist: _Playlist,
   track: Track,
   index: number,
-  isMounted: () => boolean,
+  isShown: () => boolean,
 ): Promise<void> {
   if (hasServiceKey(track.id)) {
-    await _playTrack(track, playlist.tracks, index, isMounted);
+    await _playTrack(track, playlist.tracks, index, isShown);
     return;
   }
   try {
     const response = await backendProvider
       .read()
       .searchAll(`${track.title} ${track.artist}`.trim());
-    // a match found after the library was left must not start playing behind another screen
-    if (!isMounted()) return;
+    // the tap asked for this track: a match plays even once the library was left, only what the
+    // library would say about it waits for the screen
     const matches = _parseSearchTracks(response.body);
     if (matches.length === 0) {
-      showMessage(libraryTexts.trackNotFound);
+      if (isShown()) showMessage(libraryTexts.trackNotFound);
       return;
     }
-    await _playTrack(matches[0], matches, 0, isMounted);
+    await _playTrack(matches[0], matches, 0, isShown);
   } catch {
-    if (isMounted()) showMessage(libraryTexts.trackFailed);
+    if (isShown()) showMessage(libraryTexts.trackFailed);
   }
 }

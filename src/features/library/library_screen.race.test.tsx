@@ -52,8 +52,24 @@ describe('an answer after the library was left', () => {
     expectNothingDone();
   });
 
+  it('to the search for a playlist track (a match) plays it, saying nothing', async () => {
+    const late = deferred<void>();
+    backend.searchAll.mockImplementation(() =>
+      late.promise.then(() => ok({ tracks: [{ id: '77', title: 'Гудок' }] })),
+    );
+    const view = renderInApp(<LibraryScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'В дорогу' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Гудок' }));
+    view.unmount();
+    await act(async () => late.resolve());
+    expect(player.playTrack).toHaveBeenCalledTimes(1);
+    expect(player.playTrack.mock.calls[0][0]).toMatchObject({ id: '77', title: 'Гудок' });
+    expect(shownMessages()).toEqual([]);
+    expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['a match', () => ok({ tracks: [{ id: '77', title: 'Гудок' }] })],
     ['no match', () => ok({ tracks: [] })],
     ['a failure', () => Promise.reject(failure('receiveTimeout'))],
   ])('to the search for a playlist track (%s) starts nothing', async (_name, answer) => {

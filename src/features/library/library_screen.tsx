@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
+import { useShown } from '@/core/state/use_shown';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { MessageView } from '@/ui/message_view';
@@ -18,17 +19,19 @@ import { useLibrary } from './use_library';
 
 /** The library tab: the user's favourites and playlists, played from here. */
 export function LibraryScreen() {
-  const { state, load, isMounted } = useLibrary();
+  const { state, load } = useLibrary();
+  // a tab left for another stays mounted: what a tap started says nothing once it is not shown
+  const isShown = useShown();
   const [_openPlaylist, setOpenPlaylist] = useState<_Playlist>();
 
   const reload = useCallback(() => void load(), [load]);
   const findMusic = useCallback(() => navigation.go('/search'), []);
   const closeSheet = useCallback(() => setOpenPlaylist(undefined), []);
   const playFavorite = (index: number) =>
-    void _playTrack(state.favorites[index], state.favorites, index, isMounted);
+    void _playTrack(state.favorites[index], state.favorites, index, isShown);
   const playFromSheet = (playlist: _Playlist, track: Track, index: number) => {
     closeSheet();
-    void _playPlaylistTrack(playlist, track, index, isMounted);
+    void _playPlaylistTrack(playlist, track, index, isShown);
   };
 
   return (

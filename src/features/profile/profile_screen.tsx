@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
 import { backendProvider } from '@/core/network/backend_provider';
-import { useMounted } from '@/core/state/use_mounted';
+import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useAuthState } from '@/features/authentication/auth_controller';
 import { useSignOut } from '@/features/authentication/use_sign_out';
 import { AppTheme } from '@/theme/app_theme';
@@ -15,7 +15,7 @@ import { SignOutButton } from '@/ui/sign_out_button';
 import { NoPlaylistsCard, PlaylistStrip } from './components/playlist_strip';
 import { ProfileHeader } from './components/profile_header';
 import { _Stat } from './components/stat';
-import { loadProfileCounts } from './profile_load';
+import { loadProfileCounts, type ProfileCounts } from './profile_load';
 import type { _ProfilePlaylist } from './profile_parsing';
 
 interface ProfileScreenState {
@@ -34,29 +34,31 @@ const initialState: ProfileScreenState = {
 
 const openLibrary = () => navigation.go('/library');
 
+/** Never rejects: a failure of either list is handed over as `undefined`. */
+function countsOrFailure(): Promise<ProfileCounts | undefined> {
+  return loadProfileCounts(backendProvider.read()).catch(() => undefined);
+}
+
+function countsArrived(
+  current: ProfileScreenState,
+  counts: ProfileCounts | undefined,
+): ProfileScreenState {
+  // on a failure the earlier counts stay held but are never shown beside it
+  if (!counts) return { ...current, loading: false, failed: true };
+  return { ...counts, loading: false, failed: false };
+}
+
 /** Who is signed in, the two counters, the playlists, and sign-out. */
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
-  const isMounted = useMounted();
   const user = useAuthState((state) => state.user);
   const signOut = useSignOut();
-  const [state, setState] = useState(initialState);
+  const { state, loader } = useLatestLoad(() => initialState);
 
   useEffect(() => {
-    const _load = async () => {
-      // the state starts out loading and the load runs only once, so there is nothing to reset
-      try {
-        const counts = await loadProfileCounts(backendProvider.read());
-        if (!isMounted()) return;
-        setState({ ...counts, loading: false, failed: false });
-      } catch {
-        if (!isMounted()) return;
-        // the earlier counts stay held but are never shown beside the failure
-        setState((current) => ({ ...current, loading: false, failed: true }));
-      }
-    };
-    void _load();
-  }, [isMounted]);
+    // the state starts out loading, so there is nothing to reset
+    void loader.run(() => countsOrFailure(), countsArrived);
+  }, [loader]);
 
   const counter = (value: number) => (state.loading ? '…' : state.failed ? '—' : String(value));
 

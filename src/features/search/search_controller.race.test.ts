@@ -33,7 +33,7 @@ interface Model {
 afterEach(() => backendProvider.reset());
 
 describe('overlapping searches', () => {
-  it('apply their answers in arrival order, each to its own list', async () => {
+  it('show only the answer to the latest one, each in its own list', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
@@ -76,12 +76,16 @@ describe('overlapping searches', () => {
           await new Promise((done) => setTimeout(done, 0));
 
           const model: Model = { tracks: [], items: [], loading: false };
+          let latest = -1;
           for (const event of events) {
             const { kind, outcome } = steps[event.at];
             if (event.type === 'start') {
+              latest = event.at;
               Object.assign(model, { tracks: [], items: [], loading: true, error: undefined });
               continue;
             }
+            // the answer to a search that a later one has overtaken changes nothing
+            if (event.at !== latest) continue;
             model.loading = false;
             if (outcome === 'unauthorized') model.error = searchTexts.signInToSearch;
             else if (outcome === 'offline') model.error = searchTexts.connectionFailed;

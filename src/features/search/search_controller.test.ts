@@ -88,37 +88,53 @@ describe('search', () => {
     expect(controller.state).toBe(before);
   });
 
-  it('applies every answer in arrival order, each to its own list', async () => {
-    const tracks = deferred<ApiResponse>();
-    const albums = deferred<ApiResponse>();
-    fake.searchAll.mockReturnValue(tracks.promise);
-    fake.searchAlbums.mockReturnValue(albums.promise);
-    controller.editQuery('kino');
-    const first = controller._search();
-    controller.chooseKind('albums');
-    albums.resolve(ok([{ title: 'Группа крови', artist: 'Кино', nb_tracks: 11 }]));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(controller.state.items.map((item) => item.subtitle)).toEqual(['Кино · 11 треков']);
-    expect(controller.state.loading).toBe(false);
+  it.each([
+    ['the earlier answer comes last', ['albums', 'tracks']],
+    ['the earlier answer comes first', ['tracks', 'albums']],
+  ] as const)(
+    'shows only the answer to the latest search, with the spinner until it comes (%s)',
+    async (_name, order) => {
+      const answers = { tracks: deferred<ApiResponse>(), albums: deferred<ApiResponse>() };
+      fake.searchAll.mockReturnValue(answers.tracks.promise);
+      fake.searchAlbums.mockReturnValue(answers.albums.promise);
+      controller.editQuery('kino');
+      const first = controller._search();
+      controller.chooseKind('albums');
 
-    tracks.resolve(ok([song('late')]));
-    await first;
-    expect(controller.state.tracks.map((track) => track.id)).toEqual(['late']);
-    expect(controller.state.items).toHaveLength(1);
-    expect(controller.state.kind).toBe('albums');
-  });
+      answers[order[0]].resolve(
+        order[0] === 'tracks'
+          ? ok([song('late')])
+          : ok([{ title: 'Группа крови', artist: 'Кино', nb_tracks: 11 }]),
+      );
+      await new Promise((done) => setTimeout(done, 0));
+      if (order[0] === 'tracks') {
+        expect(controller.state.loading).toBe(true);
+        expect(controller.state.tracks).toEqual([]);
+      }
+      answers[order[1]].resolve(
+        order[1] === 'tracks'
+          ? ok([song('late')])
+          : ok([{ title: 'Группа крови', artist: 'Кино', nb_tracks: 11 }]),
+      );
+      await first;
+      await new Promise((done) => setTimeout(done, 0));
 
-  it('reads an item answer as the kind shown when it arrives', async () => {
-    const artists = deferred<ApiResponse>();
-    fake.searchArtists.mockReturnValue(artists.promise);
-    fake.searchAlbums.mockReturnValue(new Promise(() => {}));
+      expect(controller.state.items.map((item) => item.subtitle)).toEqual(['Кино · 11 треков']);
+      expect(controller.state.tracks).toEqual([]);
+      expect(controller.state.loading).toBe(false);
+      expect(controller.state.error).toBeUndefined();
+    },
+  );
+
+  it('drops an answer to a query that was cleared meanwhile', async () => {
+    const answer = deferred<ApiResponse>();
+    fake.searchAll.mockReturnValue(answer.promise);
     controller.editQuery('kino');
-    controller.chooseKind('artists');
-    controller.chooseKind('albums');
-    artists.resolve(ok([{ title: 'Кино', artist: 'Цой' }]));
-    await new Promise((done) => setTimeout(done, 0));
-    expect(controller.state.items.map((item) => item.subtitle)).toEqual(['Цой']);
+    const searching = controller._search();
+    controller.clearQuery();
+    answer.resolve(ok([song('late')]));
+    await searching;
+    expect(controller.state).toMatchObject({ tracks: [], searched: false, error: undefined });
   });
 });
 

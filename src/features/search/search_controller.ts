@@ -1,8 +1,7 @@
-import { createStore } from 'zustand/vanilla';
-
 import { isApiFailure } from '@/core/network/api_failure';
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
+import { LatestLoad } from '@/core/state/latest_load';
 import { showMessage } from '@/ui/message_bar/message_queue';
 
 import { recentSearchesProvider } from './recent_searches';
@@ -25,24 +24,48 @@ function failureText(error: unknown): string {
   return error.response?.status === 401 ? searchTexts.signInToSearch : searchTexts.connectionFailed;
 }
 
+/** What a search ended in, read as the kind it was sent for. */
+type SearchAnswer =
+  | { readonly kind: 'tracks'; readonly tracks: SearchState['tracks'] }
+  | { readonly kind: 'items'; readonly items: SearchState['items'] }
+  | { readonly kind: 'failed'; readonly error: string };
+
+function answerApplied(state: SearchState, answer: SearchAnswer): SearchState {
+  if (answer.kind === 'failed') return { ...state, loading: false, error: answer.error };
+  const found = answer.kind === 'tracks' ? { tracks: answer.tracks } : { items: answer.items };
+  const empty = answer.kind === 'tracks' ? answer.tracks.length === 0 : answer.items.length === 0;
+  return {
+    ...state,
+    ...found,
+    loading: false,
+    ...(empty ? { error: searchTexts.nothingFound } : {}),
+  };
+}
+
 /**
- * The state and operations of one shown search screen. Searches are never cancelled: every answer
- * that arrives while the screen is shown is applied in arrival order.
+ * The state and operations of one shown search screen. Searches are never cancelled, but only the
+ * answer to the latest one may change the screen, and none once the screen is gone.
  */
 export class SearchController {
-  readonly store = createStore<SearchState>(() => initialSearchState);
+  private readonly loads: LatestLoad<SearchState>;
 
   constructor(
     private readonly hooks: SearchScreenHooks,
     private readonly backend: () => Backend = () => backendProvider.read(),
-  ) {}
+  ) {
+    this.loads = new LatestLoad(initialSearchState, hooks.isShown);
+  }
+
+  get store() {
+    return this.loads.store;
+  }
 
   get state(): SearchState {
-    return this.store.getState();
+    return this.loads.state;
   }
 
   private update(changes: Partial<SearchState>): void {
-    this.store.setState({ ...this.state, ...changes }, true);
+    this.loads.update((state) => ({ ...state, ...changes }));
   }
 
   editQuery(text: string): void {
@@ -50,6 +73,8 @@ export class SearchController {
   }
 
   clearQuery(): void {
+    // a search still on its way belongs to the query just cleared
+    this.loads.dropPending();
     this.update({ query: '', tracks: [], items: [], searched: false, error: undefined });
   }
 
@@ -84,36 +109,35 @@ export class SearchController {
   async _search(): Promise<void> {
     const query = this.state.query.trim();
     if (query === '') {
+      this.loads.dropPending();
       this.update({ searched: false, error: undefined, tracks: [], items: [] });
       return;
     }
     this.hooks.blurQuery();
     recentSearchesProvider.read().add(query);
-    this.update({ loading: true, searched: true, error: undefined, tracks: [], items: [] });
     const kind = this.state.kind;
-    try {
-      const answer = await searchKind(kind).request(this.backend(), query);
-      if (kind === 'tracks') {
-        const tracks = parseSearchResultTracks(answer.body);
-        if (!this.hooks.isShown()) return;
-        this.applyAnswer({ tracks }, tracks.length === 0);
-      } else {
-        // the kind may have changed while waiting: the answer is read as the kind shown now
-        const items = _parseItems(answer.body, this.state.kind);
-        if (!this.hooks.isShown()) return;
-        this.applyAnswer({ items }, items.length === 0);
-      }
-    } catch (error) {
-      if (!this.hooks.isShown()) return;
-      this.update({ loading: false, error: failureText(error) });
-    }
+    await this.loads.run(
+      () => this.answerTo(kind, query),
+      answerApplied,
+      (state) => ({
+        ...state,
+        loading: true,
+        searched: true,
+        error: undefined,
+        tracks: [],
+        items: [],
+      }),
+    );
   }
 
-  private applyAnswer(results: Partial<SearchState>, empty: boolean): void {
-    this.update({
-      ...results,
-      loading: false,
-      ...(empty ? { error: searchTexts.nothingFound } : {}),
-    });
+  private async answerTo(kind: SearchKindCode, query: string): Promise<SearchAnswer> {
+    try {
+      const answer = await searchKind(kind).request(this.backend(), query);
+      if (kind === 'tracks')
+        return { kind: 'tracks', tracks: parseSearchResultTracks(answer.body) };
+      return { kind: 'items', items: _parseItems(answer.body, kind) };
+    } catch (error) {
+      return { kind: 'failed', error: failureText(error) };
+    }
   }
 }
