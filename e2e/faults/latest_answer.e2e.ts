@@ -30,6 +30,25 @@ async function afterTheSlowAnswer(page: Page, kept: string, stale: string) {
   expect(await spinners(page).count()).toBe(0);
 }
 
+/** Reloads twice with `reload`; only the first request, answered with `staleBody`, is slow. */
+async function reloadTwiceTheFirstSlowly(
+  page: Page,
+  path: string,
+  staleBody: string,
+  reload: string,
+) {
+  await setFault({
+    path,
+    status: 200,
+    contentType: 'application/json',
+    body: staleBody,
+    delayMs: SLOW_MS,
+    times: 1,
+  });
+  await button(page, reload).click();
+  await button(page, reload).click();
+}
+
 it('a slow search answered after a later one leaves the later results and no spinner', async () => {
   await setFault({ path: '/api/search_all', method: 'POST', delayMs: SLOW_MS, times: 1 });
   const { page, context } = await openApp(browser, '/search', { token });
@@ -46,16 +65,12 @@ it('a slow search answered after a later one leaves the later results and no spi
 it('a slow library reload overtaken by a second one leaves the second one’s lists', async () => {
   const { page, context } = await openApp(browser, '/library', { token });
   await shown(page, 'City Lights').waitFor(firstScreen);
-  await setFault({
-    path: '/api/favorites',
-    status: 200,
-    contentType: 'application/json',
-    body: '{"favorites":[{"id":"old-1","title":"Старая песня","artist":"Прошлое"}]}',
-    delayMs: SLOW_MS,
-    times: 1,
-  });
-  await button(page, 'Обновить').click();
-  await button(page, 'Обновить').click();
+  await reloadTwiceTheFirstSlowly(
+    page,
+    '/api/favorites',
+    '{"favorites":[{"id":"old-1","title":"Старая песня","artist":"Прошлое"}]}',
+    'Обновить',
+  );
   await shown(page, 'City Lights').waitFor();
   await afterTheSlowAnswer(page, 'City Lights', 'Старая песня');
   await context.close();
@@ -65,16 +80,12 @@ it('a slow chart reload overtaken by a second one leaves the second one’s char
   const chart = await chartEntries(token);
   const { page, context } = await openApp(browser, '/home', { token });
   await shown(page, chart[0].title).waitFor(firstScreen);
-  await setFault({
-    path: '/api/charts',
-    status: 200,
-    contentType: 'application/json',
-    body: '{"tracks":[{"id":"old-1","title":"Старый чарт","artist":"Прошлое"}]}',
-    delayMs: SLOW_MS,
-    times: 1,
-  });
-  await button(page, 'Обновить чарт').click();
-  await button(page, 'Обновить чарт').click();
+  await reloadTwiceTheFirstSlowly(
+    page,
+    '/api/charts',
+    '{"tracks":[{"id":"old-1","title":"Старый чарт","artist":"Прошлое"}]}',
+    'Обновить чарт',
+  );
   await shown(page, chart[0].title).waitFor();
   await afterTheSlowAnswer(page, chart[0].title, 'Старый чарт');
   await context.close();
