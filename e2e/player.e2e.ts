@@ -64,12 +64,18 @@ it('"Пауза" stops the sound and "Воспроизвести" goes on from t
   await page.context().close();
 });
 
+/** The address the page's audio element plays, or '' when there is none. */
+function audioSource(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('audio')?.src ?? '');
+}
+
 it('a tap near the end of the slider seeks there, and the finished track gives way to the next', async () => {
   const page = await playFirstTrack();
   const slider = page.getByLabel('Позиция');
   const box = await slider.boundingBox();
   if (!box) throw new Error('the slider is not shown');
   const length = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
+  const firstSource = await audioSource(page);
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
   await eventually(
     () => audioTime(page),
@@ -77,9 +83,19 @@ it('a tap near the end of the slider seeks there, and the finished track gives w
   );
 
   await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
+  // the old track's time already passes any "has played a little" check: the sound must come
+  // from another source, from its start
+  await eventually(
+    () => audioSource(page),
+    (source) => source !== '' && source !== firstSource,
+  );
   await eventually(
     () => audioTime(page),
-    (time) => time > 0.3,
+    (time) => time > 0.3 && time < length - 5,
+  );
+  await eventually(
+    () => page.evaluate(() => !(document.querySelector('audio')?.paused ?? true)),
+    (playing) => playing,
   );
   await page.context().close();
 });

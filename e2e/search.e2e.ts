@@ -88,6 +88,39 @@ it('filters by the marked services without asking again, up to three of them', a
   await page.context().close();
 });
 
+it('with two or three services marked, shows the tracks of every one of them', async () => {
+  const { page } = await openSearch();
+  await search(page, 'lo');
+  await page.getByRole('button', { name: 'Slow Motion', exact: true }).waitFor();
+  const all = await rowTitles(page);
+
+  /** The rows while exactly `names` are marked, marking them one by one from none. */
+  const rowsOf = async (names: string[]) => {
+    for (const name of names) await tile(page, name).click();
+    await page.getByRole('checkbox', { name: names.at(-1), checked: true }).waitFor();
+    const rows = await rowTitles(page);
+    for (const name of names) await tile(page, name).click();
+    await page.getByRole('checkbox', { name: names.at(-1), checked: false }).waitFor();
+    return rows;
+  };
+  // three services that each have tracks among the answer, in table order
+  const services: string[] = [];
+  const alone: string[][] = [];
+  for (const name of ['YouTube', 'SoundCloud', 'Spotify', 'Deezer', 'Apple Music', 'VK Музыка']) {
+    if (services.length === 3) break;
+    const rows = await rowsOf([name]);
+    if (rows.length === 0) continue;
+    services.push(name);
+    alone.push(rows);
+  }
+  expect(services).toHaveLength(3);
+  const ofAny = (lists: string[][]) => all.filter((title) => lists.some((l) => l.includes(title)));
+
+  expect(await rowsOf(services.slice(0, 2))).toEqual(ofAny(alone.slice(0, 2)));
+  expect(await rowsOf(services)).toEqual(ofAny(alone));
+  await page.context().close();
+});
+
 it('switches kinds and opens an album as a track search', async () => {
   const { page, trackRequests } = await openSearch();
   await search(page, 'Северный Ветер');

@@ -19,7 +19,7 @@ const trackPlan = fc.record({
 afterEach(() => backendProvider.reset());
 
 describe('overlapping playTrack calls', () => {
-  it('end with `current` naming what the audio player plays', async () => {
+  it("end with the last call's track as `current`, playing or failed as its own plan says", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
@@ -62,21 +62,32 @@ describe('overlapping playTrack calls', () => {
           };
 
           const calls: Promise<void>[] = [];
+          let lastCalled = -1;
           queue.forEach((track, i) => {
             calls.push(
-              s.schedule(Promise.resolve()).then(() => controller.playTrack(track, i, queue)),
+              s.schedule(Promise.resolve()).then(() => {
+                lastCalled = i;
+                return controller.playTrack(track, i, queue);
+              }),
             );
           });
           await s.waitFor(Promise.all(calls));
 
+          // the last call decides, whatever order the earlier ones' answers came in
+          const last = plans[lastCalled];
           const { current, error } = controller.state;
-          expect(current).toBeDefined();
-          if (error === undefined) {
+          expect(current).toBe(queue[lastCalled]);
+          if (!last.carriesAddress && last.backendAnswer !== 'address') {
+            // a track without any address leaves the audio player as it was
+            expect(error).toBe('Не удалось получить ссылку на поток');
+          } else if (!last.loads) {
+            expect(error).toBe('Ошибка воспроизведения');
+            expect(held).toBe(addressOf(current!.id));
+            expect(audio.playing).toBe(false);
+          } else {
+            expect(error).toBeUndefined();
             expect(held).toBe(addressOf(current!.id));
             expect(audio.playing).toBe(true);
-          } else if (held !== undefined && audio.playing) {
-            // only a track without any address leaves the one before it playing
-            expect(error).toBe('Не удалось получить ссылку на поток');
           }
           controller.dispose();
         },

@@ -63,3 +63,20 @@ it.each<[string, SearchState, string]>([
 ])('shows %s', (_name, state, expected) => {
   expect(shown(state)).toBe(expected);
 });
+
+describe('the tracks shown for the marked services', () => {
+  const answer: Track[] = ['spotify', 'youtube', 'vk', 'deezer', 'vk', 'spotify'].map(
+    (provider, at) => ({ id: `t${at}`, title: `Песня ${at}`, artist: 'А', provider }),
+  );
+
+  it.each<[string, string[], string[]]>([
+    ['none marked: all of them', [], ['t0', 't1', 't2', 't3', 't4', 't5']],
+    ['one marked', ['vk'], ['t2', 't4']],
+    ['two marked', ['spotify', 'vk'], ['t0', 't2', 't4', 't5']],
+    ['three marked', ['spotify', 'youtube', 'vk'], ['t0', 't1', 't2', 't4', 't5']],
+    ['three marked, one without tracks', ['apple', 'deezer', 'youtube'], ['t1', 't3']],
+  ])('%s', (_name, selected, ids) => {
+    const area = resultArea(searched({ tracks: answer, selected }));
+    expect(area.show === 'tracks' ? area.tracks.map((track) => track.id) : area).toEqual(ids);
+  });
+});

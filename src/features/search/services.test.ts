@@ -17,6 +17,11 @@ describe('_matchesProvider', () => {
     ['ytm', ['youtube'], false],
     ['ytm', ['spotify', 'youtube', 'vk'], false],
     ['', ['youtube'], false],
+    // every marked service counts, not only the first
+    ['vk', ['apple', 'vk'], true],
+    ['youtube', ['spotify', 'youtube', 'vk'], true],
+    ['VK', ['spotify', 'youtube', 'vk'], true],
+    ['deezer', ['spotify', 'youtube', 'vk'], false],
   ])('%p with %p marked → %p', (code, selected, expected) => {
     expect(_matchesProvider(code, selected)).toBe(expected);
   });
