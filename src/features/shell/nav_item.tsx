@@ -33,6 +33,7 @@ export function _NavItem({ icon, activeIcon, label, active, onTap }: NavItemProp
 }
 
 const styles = StyleSheet.create({
-  cell: { width: 72, alignItems: 'center', justifyContent: 'center' },
+  // the full height of the bar, so the whole cell takes the tap
+  cell: { width: 72, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 4, fontSize: 11 },
 });

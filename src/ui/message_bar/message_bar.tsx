@@ -4,11 +4,13 @@ import { useStore } from 'zustand';
 
 import { AppTheme } from '@/theme/app_theme';
 
+import { useMessageBarLift } from './message_bar_lift';
 import { dismissMessage, MESSAGE_DURATION_MS, messageQueue } from './message_queue';
 
-/** Shows the queue's first message at the bottom for four seconds, then the next one. */
+/** Shows the queue's first message at the bottom (above the tab bar) for four seconds, then the next. */
 export function MessageBar() {
   const current = useStore(messageQueue, (state) => state.messages[0]);
+  const lift = useMessageBarLift();
   if (!current) return null;
   return (
     // A fresh bar per message, so two equal texts in a row are both shown in full.
@@ -18,7 +20,8 @@ export function MessageBar() {
       duration={MESSAGE_DURATION_MS}
       onDismiss={() => dismissMessage(current.id)}
       style={styles.bar}
-      wrapperStyle={styles.wrapper}
+      // above a bar at the bottom, that bar already keeps clear of the system inset
+      wrapperStyle={[styles.wrapper, lift > 0 && { bottom: lift, paddingBottom: 0 }]}
     >
       {current.text}
     </Snackbar>
