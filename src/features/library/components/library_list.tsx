@@ -1,4 +1,6 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
@@ -19,7 +21,46 @@ export interface LibraryListProps {
   readonly onFindMusic: () => void;
 }
 
+/** One line of the list: both sections, their headers and their empty cards in one virtual list. */
+type LibraryLine =
+  | { readonly kind: 'header'; readonly title: string; readonly trailing?: string }
+  | { readonly kind: 'favorite'; readonly track: Track; readonly index: number }
+  | { readonly kind: 'noFavorites' }
+  | { readonly kind: 'gap' }
+  | { readonly kind: 'playlist'; readonly playlist: _Playlist }
+  | { readonly kind: 'noPlaylists' };
+
+/** What an empty section says, and the way to the search that fills it. */
+const emptyCards = {
+  noFavorites: {
+    icon: 'favorite-border',
+    title: libraryTexts.noFavoritesTitle,
+    subtitle: libraryTexts.noFavoritesSubtitle,
+    actionLabel: libraryTexts.noFavoritesAction,
+  },
+  noPlaylists: {
+    icon: 'queue-music',
+    title: libraryTexts.noPlaylistsTitle,
+    subtitle: libraryTexts.noPlaylistsSubtitle,
+    actionLabel: libraryTexts.noPlaylistsAction,
+  },
+} as const;
+
 const countOf = (list: readonly unknown[]) => (list.length > 0 ? String(list.length) : undefined);
+
+function linesOf(favorites: readonly Track[], playlists: readonly _Playlist[]): LibraryLine[] {
+  return [
+    { kind: 'header', title: libraryTexts.favorites, trailing: countOf(favorites) },
+    ...(favorites.length > 0
+      ? favorites.map((track, index) => ({ kind: 'favorite' as const, track, index }))
+      : [{ kind: 'noFavorites' as const }]),
+    { kind: 'gap' },
+    { kind: 'header', title: libraryTexts.playlists, trailing: countOf(playlists) },
+    ...(playlists.length > 0
+      ? playlists.map((playlist) => ({ kind: 'playlist' as const, playlist }))
+      : [{ kind: 'noPlaylists' as const }]),
+  ];
+}
 
 /** Favourites, then playlists; an empty section shows a card that leads to the search. */
 export function LibraryList({
@@ -30,8 +71,31 @@ export function LibraryList({
   onOpenPlaylist,
   onFindMusic,
 }: LibraryListProps) {
+  const lines = useMemo(() => linesOf(favorites, playlists), [favorites, playlists]);
+  const renderLine = ({ item }: { item: LibraryLine }) => {
+    switch (item.kind) {
+      case 'header':
+        return <_SectionHeader title={item.title} trailing={item.trailing} />;
+      case 'favorite':
+        return <FavoriteRow track={item.track} onPlay={() => onPlayFavorite(item.index)} />;
+      case 'noFavorites':
+      case 'noPlaylists':
+        return <_EmptyCard {...emptyCards[item.kind]} onAction={onFindMusic} />;
+      case 'gap':
+        return <View style={styles.gap} />;
+      case 'playlist':
+        return (
+          <PlaylistCard playlist={item.playlist} onOpen={() => onOpenPlaylist(item.playlist)} />
+        );
+    }
+  };
   return (
-    <ScrollView
+    <FlashList
+      data={lines}
+      renderItem={renderLine}
+      getItemType={(line) => line.kind}
+      // ids may repeat, so the position is the key
+      keyExtractor={(line, position) => `${line.kind}:${position}`}
       contentContainerStyle={styles.content}
       // the list gives way to the spinner as soon as the load starts, so it never shows "refreshing"
       refreshControl={
@@ -42,38 +106,7 @@ export function LibraryList({
           colors={[AppTheme.palette.page]}
         />
       }
-    >
-      <_SectionHeader title={libraryTexts.favorites} trailing={countOf(favorites)} />
-      {favorites.length > 0 ? (
-        favorites.map((track, index) => (
-          // ids may repeat, so the position is the key
-          <FavoriteRow key={index} track={track} onPlay={() => onPlayFavorite(index)} />
-        ))
-      ) : (
-        <_EmptyCard
-          icon="favorite-border"
-          title={libraryTexts.noFavoritesTitle}
-          subtitle={libraryTexts.noFavoritesSubtitle}
-          actionLabel={libraryTexts.noFavoritesAction}
-          onAction={onFindMusic}
-        />
-      )}
-      <View style={styles.gap} />
-      <_SectionHeader title={libraryTexts.playlists} trailing={countOf(playlists)} />
-      {playlists.length > 0 ? (
-        playlists.map((playlist, index) => (
-          <PlaylistCard key={index} playlist={playlist} onOpen={() => onOpenPlaylist(playlist)} />
-        ))
-      ) : (
-        <_EmptyCard
-          icon="queue-music"
-          title={libraryTexts.noPlaylistsTitle}
-          subtitle={libraryTexts.noPlaylistsSubtitle}
-          actionLabel={libraryTexts.noPlaylistsAction}
-          onAction={onFindMusic}
-        />
-      )}
-    </ScrollView>
+    />
   );
 }
 

@@ -1,19 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
+import { rowName } from '@/ui/row_name';
 
 import type { _Playlist } from '../library_parsing';
 import { libraryTexts, trackCount } from '../library_texts';
@@ -29,16 +23,21 @@ export interface PlaylistSheetProps {
 }
 
 /** A modal sheet from the bottom with the playlist's tracks; a tap on one plays it. */
-export function PlaylistSheet({ playlist, onClose, onPlayTrack }: PlaylistSheetProps) {
+export function PlaylistSheet({ playlist: opened, onClose, onPlayTrack }: PlaylistSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The sheet slides away with the playlist it showed, not as an empty panel.
+  const [lastOpened, setLastOpened] = useState(opened);
+  if (opened !== undefined && opened !== lastOpened) setLastOpened(opened);
+  const playlist = opened ?? lastOpened;
   return (
     <Modal
-      visible={playlist !== undefined}
+      visible={opened !== undefined}
       transparent
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={playlist?.name}
     >
       <View style={styles.overlay}>
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
@@ -58,25 +57,27 @@ export function PlaylistSheet({ playlist, onClose, onPlayTrack }: PlaylistSheetP
                 <Text style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</Text>
               </View>
               <IconButton
-                icon="close"
+                icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
                 iconColor={AppTheme.palette.white}
                 accessibilityLabel={libraryTexts.close}
                 onPress={onClose}
               />
             </View>
             {playlist.tracks.length > 0 ? (
-              <ScrollView style={styles.list}>
-                {playlist.tracks.map((track, index) => (
+              <View style={styles.list}>
+                <FlashList
+                  data={playlist.tracks}
                   // ids may be empty or repeat, so the position is the key
-                  <Fragment key={index}>
-                    {index > 0 && <View style={AppTheme.components.divider} />}
+                  keyExtractor={(_, index) => String(index)}
+                  ItemSeparatorComponent={Divider}
+                  renderItem={({ item, index }) => (
                     <SheetTrackRow
-                      track={track}
-                      onPress={() => onPlayTrack(playlist, track, index)}
+                      track={item}
+                      onPress={() => onPlayTrack(playlist, item, index)}
                     />
-                  </Fragment>
-                ))}
-              </ScrollView>
+                  )}
+                />
+              </View>
             ) : (
               <Text style={[AppTheme.text.bodyMedium, styles.empty]}>
                 {libraryTexts.emptyPlaylist}
@@ -89,6 +90,10 @@ export function PlaylistSheet({ playlist, onClose, onPlayTrack }: PlaylistSheetP
   );
 }
 
+function Divider() {
+  return <View style={AppTheme.components.divider} />;
+}
+
 function SheetTrackRow({
   track,
   onPress,
@@ -99,7 +104,7 @@ function SheetTrackRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={track.title}
+      accessibilityLabel={rowName(track.title, track.artist)}
       onPress={onPress}
       style={styles.row}
     >
@@ -137,7 +142,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   headerTexts: { flex: 1 },
-  list: { flexGrow: 0 },
+  list: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowTexts: { flex: 1, marginHorizontal: 12 },
   empty: { color: AppTheme.palette.muted, paddingVertical: 24, textAlign: 'center' },
