@@ -19,7 +19,13 @@ export function AppIconTile({ size, radius, inset }: AppIconTileProps) {
       style={[styles.tile, { width: size, height: size, borderRadius: radius, padding: inset }]}
       accessible={false}
     >
-      <Image source={appIcon} style={styles.picture} contentFit="contain" accessible={false} />
+      <Image
+        source={appIcon}
+        style={styles.picture}
+        contentFit="contain"
+        accessibilityLabel=""
+        accessible={false}
+      />
     </View>
   );
 }

@@ -38,6 +38,8 @@ export function CoverImage({
           contentFit="cover"
           transition={150}
           onError={() => setFailedUri(uri)}
+          // decoration (an empty alt on the web): what it belongs to is named beside it
+          accessibilityLabel=""
           accessible={false}
         />
       ) : (

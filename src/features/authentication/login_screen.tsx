@@ -59,6 +59,7 @@ export function LoginScreen() {
           onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <PasswordField
+          autoComplete="current-password"
           ref={passwordInput}
           value={password}
           onChangeText={setPassword}

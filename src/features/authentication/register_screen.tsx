@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/state/use_mounted';
@@ -82,7 +82,8 @@ export function RegisterScreen() {
             onChangeText={setUsername}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="username-new"
+            // the web knows no hint for a new user name
+            autoComplete={Platform.OS === 'web' ? 'username' : 'username-new'}
           />
           <PasswordField
             value={password}

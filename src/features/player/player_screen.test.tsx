@@ -171,7 +171,7 @@ it('shows shuffle and the repeat mode to the eye and to screen readers', async (
   renderInApp(<PlayerScreen />);
   await act(() => controller.playTrack(first, 0, queue));
   const shuffle = () => screen.getByRole('button', { name: 'Перемешать' });
-  const repeat = () => screen.getByRole('button', { name: 'Повтор' });
+  const repeat = () => screen.getByRole('button', { name: /^Повтор, / });
   const glyphIn = (button: ReturnType<typeof repeat>) => {
     const icon = within(button).getByText(/^[\uE000-\uF8FF]$/u);
     const name = Object.entries(MaterialIcons.glyphMap).find(
@@ -190,16 +190,16 @@ it('shows shuffle and the repeat mode to the eye and to screen readers', async (
   for (let i = 0; i < 4; i++) {
     modes.push([
       repeat().props['aria-pressed'],
-      repeat().props['aria-valuetext'],
+      repeat().props.accessibilityLabel,
       glyphIn(repeat()).name,
     ]);
     fireEvent.press(repeat());
   }
   expect(modes).toEqual([
-    [false, 'выключен', 'repeat'],
-    [true, 'все треки', 'repeat'],
-    [true, 'один трек', 'repeat-one'],
-    [false, 'выключен', 'repeat'],
+    [false, 'Повтор, выключен', 'repeat'],
+    [true, 'Повтор, все треки', 'repeat'],
+    [true, 'Повтор, один трек', 'repeat-one'],
+    [false, 'Повтор, выключен', 'repeat'],
   ]);
 });
 

@@ -8,6 +8,7 @@ import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { inter } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { rowName } from '@/ui/row_name';
 
 /** The play queue; a tap plays that entry of the same queue and stays here. */
 export function QueueScreen() {
@@ -65,6 +66,7 @@ function QueueEntry({ track, current, onPress }: QueueEntryProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={rowName(track.title, track.artist)}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <View style={styles.tile}>

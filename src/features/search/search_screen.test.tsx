@@ -51,12 +51,13 @@ async function searchFor(text: string) {
 }
 
 function playButtonOf(title: string) {
-  const row = screen.getByRole('button', { name: title });
-  // a role query by name also matches the row itself, which holds the button
-  const [button] = within(row)
-    .getAllByRole('button', { name: 'Воспроизвести' })
-    .filter((element) => element !== row);
-  return button;
+  // the play button stands beside the row's own button, in the same line
+  let line = screen.getByRole('button', { name: title }).parent;
+  while (line && within(line).queryAllByRole('button', { name: 'Воспроизвести' }).length === 0) {
+    line = line.parent;
+  }
+  if (!line) throw new Error(`no play button beside "${title}"`);
+  return within(line).getByRole('button', { name: 'Воспроизвести' });
 }
 
 function tile(name: string) {

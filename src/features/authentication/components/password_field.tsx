@@ -5,14 +5,24 @@ import { palette } from '@/theme/palette';
 
 import { AuthTextField, type AuthTextFieldProps } from './auth_text_field';
 
-export interface PasswordFieldProps extends Omit<AuthTextFieldProps, 'label' | 'icon'> {
+export interface PasswordFieldProps extends Omit<
+  AuthTextFieldProps,
+  'label' | 'icon' | 'autoComplete'
+> {
+  /** The password a password manager fills in: the saved one, or a fresh one for a new account. */
+  readonly autoComplete: 'current-password' | 'new-password';
   /** The password shows as bullets. */
   readonly obscure: boolean;
   readonly onToggleObscure: () => void;
 }
 
 /** The "Пароль" field with the eye button that shows or hides what was typed. */
-export function PasswordField({ obscure, onToggleObscure, ...fieldProps }: PasswordFieldProps) {
+export function PasswordField({
+  obscure,
+  onToggleObscure,
+  autoComplete,
+  ...fieldProps
+}: PasswordFieldProps) {
   return (
     <AuthTextField
       label="Пароль"
@@ -20,7 +30,7 @@ export function PasswordField({ obscure, onToggleObscure, ...fieldProps }: Passw
       secureTextEntry={obscure}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
+      autoComplete={autoComplete}
       trailing={
         <Pressable
           accessibilityRole="button"

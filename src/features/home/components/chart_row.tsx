@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { CoverImage } from '@/ui/cover_image';
+import { rowName } from '@/ui/row_name';
 
 const ITEM_SIZE = 140;
 
@@ -24,7 +25,7 @@ export function ChartRow({ tracks, onPlay }: ChartRowProps) {
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.title}
+          accessibilityLabel={rowName(item.title, item.artist)}
           onPress={() => onPlay(index)}
           style={styles.item}
         >

@@ -12,7 +12,13 @@ export function HomeHeader() {
   return (
     <View style={styles.row}>
       <View style={styles.iconTile}>
-        <Image source={appIcon} style={styles.icon} contentFit="contain" accessible={false} />
+        <Image
+          source={appIcon}
+          style={styles.icon}
+          contentFit="contain"
+          accessibilityLabel=""
+          accessible={false}
+        />
       </View>
       <Text style={[AppTheme.text.titleLarge, styles.title]}>Wavory</Text>
       <Pressable

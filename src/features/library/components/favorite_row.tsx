@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
+import { rowName } from '@/ui/row_name';
 
 import { libraryTexts } from '../library_texts';
 import { IconTile } from './icon_tile';
@@ -18,7 +19,7 @@ export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={track.title}
+        accessibilityLabel={rowName(track.title, track.artist)}
         onPress={onPlay}
         style={styles.main}
       >

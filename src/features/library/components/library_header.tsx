@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -19,7 +20,8 @@ export function LibraryHeader({ loading, onRefresh }: LibraryHeaderProps) {
       </Text>
       <Tooltip title={libraryTexts.refresh}>
         <IconButton
-          icon="refresh"
+          // our own glyph: the toolkit's would be a nameless image to a screen reader
+          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           iconColor={AppTheme.palette.white}
           accessibilityLabel={libraryTexts.refresh}
           disabled={loading}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
+import { rowName } from '@/ui/row_name';
 
 import type { _Playlist } from '../library_parsing';
 import { trackCount } from '../library_texts';
@@ -17,7 +18,7 @@ export function PlaylistCard({ playlist, onOpen }: PlaylistCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={playlist.name}
+      accessibilityLabel={rowName(playlist.name, trackCount(playlist.tracks.length))}
       onPress={onOpen}
       style={styles.card}
     >

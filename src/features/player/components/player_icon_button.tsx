@@ -15,7 +15,7 @@ export interface PlayerIconButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   /** For toggles: whether it is on, shown as a highlight and told to screen readers. */
   readonly pressed?: boolean;
-  /** A mode beyond on and off, as screen readers tell it. */
+  /** A mode beyond on and off, as screen readers tell it: after the label, in the name. */
   readonly valueText?: string;
 }
 
@@ -34,9 +34,9 @@ export function PlayerIconButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // a button may carry no value of its own, so the mode is part of its name
+      accessibilityLabel={valueText ? `${label}, ${valueText}` : label}
       aria-pressed={on}
-      aria-valuetext={valueText}
       hitSlop={8}
       style={({ pressed }) => [styles.button, on && styles.on, pressed && styles.pressed, style]}
     >

@@ -10,10 +10,16 @@ import { _fmt, shownLength, shownPosition, sliderMaximum, sliderValue } from '..
 export function SeekArea() {
   const length = usePlayerState(shownLength);
   const position = usePlayerState((state) => state.position);
+  const shown = shownPosition(position, length);
   return (
     <View>
       <Slider
         accessibilityLabel="Позиция"
+        // what a screen reader says, in whole seconds and as the times on screen
+        aria-valuemin={0}
+        aria-valuemax={Math.trunc(length / 1000)}
+        aria-valuenow={Math.trunc(shown / 1000)}
+        aria-valuetext={`${_fmt(shown)} из ${_fmt(length)}`}
         style={styles.slider}
         minimumValue={0}
         maximumValue={sliderMaximum(length)}
@@ -31,7 +37,7 @@ export function SeekArea() {
         thumbTintColor={palette.white}
       />
       <View style={styles.times}>
-        <Text style={styles.time}>{_fmt(shownPosition(position, length))}</Text>
+        <Text style={styles.time}>{_fmt(shown)}</Text>
         <Text style={styles.time}>{_fmt(length)}</Text>
       </View>
     </View>

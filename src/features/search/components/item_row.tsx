@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
+import { rowName } from '@/ui/row_name';
 
 import type { _SearchItem } from '../search_item';
 import { Cover } from './cover';
@@ -18,7 +19,7 @@ export function ItemRow({ item, onOpen }: ItemRowProps) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={rowName(item.title, item.subtitle)}
       style={styles.row}
     >
       <Cover url={item.imageUrl} circle />

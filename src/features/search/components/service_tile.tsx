@@ -58,11 +58,8 @@ export function ServiceTile({ provider, selected, onTap }: ServiceTileProps) {
     >
       <Animated.View style={[styles.tile, frame]}>
         <Glyph icon={provider.icon} color={color} />
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.name, inter(selected ? '600' : '400'), { color }]}
-        >
+        {/* the whole name, on two lines when it has two words and no room */}
+        <Text numberOfLines={2} style={[styles.name, inter(selected ? '600' : '400'), { color }]}>
           {provider.name}
         </Text>
       </Animated.View>
@@ -77,7 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 2,
   },
-  name: { fontSize: 10, marginTop: 6, lineHeight: 13 },
+  name: { fontSize: 10, marginTop: 6, lineHeight: 13, textAlign: 'center' },
 });

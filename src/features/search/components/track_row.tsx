@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { palette } from '@/theme/palette';
+import { rowName } from '@/ui/row_name';
 
 import { _providerName } from '../services';
 import { Cover } from './cover';
@@ -14,30 +15,35 @@ export interface TrackRowProps {
   readonly onPlay: () => void;
 }
 
+const providerName = (track: Track) => (track.provider === '' ? '' : _providerName(track.provider));
+
 function secondLine(track: Track): string {
-  return track.provider === ''
-    ? track.artist
-    : `${track.artist}  ·  ${_providerName(track.provider)}`;
+  return track.provider === '' ? track.artist : `${track.artist}  ·  ${providerName(track)}`;
 }
 
-/** A found track: tapping the row plays it and opens the player, the button only plays it. */
+/**
+ * A found track: tapping the row plays it and opens the player, the button only plays it. The two
+ * are side by side rather than one inside the other, so each is a button of its own.
+ */
 export function TrackRow({ track, onOpen, onPlay }: TrackRowProps) {
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={track.title}
-      style={styles.row}
-    >
-      <Cover url={track.coverUrl} circle={false} />
-      <View style={styles.texts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {track.title}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
-          {secondLine(track)}
-        </Text>
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={rowName(track.title, track.artist, providerName(track))}
+        style={styles.main}
+      >
+        <Cover url={track.coverUrl} circle={false} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {track.title}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+            {secondLine(track)}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={onPlay}
         accessibilityRole="button"
@@ -47,11 +53,12 @@ export function TrackRow({ track, onOpen, onPlay }: TrackRowProps) {
       >
         <MaterialIcons name="play-arrow" size={28} color={palette.white} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   ...rowStyles,
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   play: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,125 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import { demoToken } from './support/accounts';
+import { audioTime, openApp } from './support/browser';
+import { button, eventually, field, firstScreen, shown } from './support/screen';
+import { sharedBrowser } from './support/shared_browser';
+
+let browser: Browser;
+let token: string;
+
+beforeAll(async () => {
+  browser = await sharedBrowser();
+  token = await demoToken();
+});
+
+/**
+ * What axe calls critical or serious on the page as it stands. Contrast is left out on purpose:
+ * the app's colours and type sizes are its design, kept even where axe finds them low.
+ */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => {
+      const where = violation.nodes.map((node) => node.html.slice(0, 120)).join('\n    ');
+      return `${violation.id}: ${violation.help}\n    ${where}`;
+    });
+}
+
+async function signedIn(path: string, ready: (page: Page) => Promise<unknown>): Promise<Page> {
+  const { page } = await openApp(browser, path, { token });
+  await ready(page);
+  return page;
+}
+
+async function playing(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Слушать' }).click(firstScreen);
+  await page.waitForURL('**/player');
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+}
+
+const screens: [string, () => Promise<Page>][] = [
+  [
+    'sign-in',
+    async () => {
+      const { page } = await openApp(browser, '/login');
+      await field(page, 'Пароль').waitFor(firstScreen);
+      return page;
+    },
+  ],
+  [
+    'registration',
+    async () => {
+      const { page } = await openApp(browser, '/register');
+      await button(page, 'Далее').waitFor(firstScreen);
+      return page;
+    },
+  ],
+  ['home', () => signedIn('/home', (page) => button(page, 'Слушать').waitFor(firstScreen))],
+  [
+    'search with results',
+    () =>
+      signedIn('/search', async (page) => {
+        await field(page, 'Треки, альбомы, исполнители...').fill('Neon Harbor', firstScreen);
+        await button(page, 'Искать').click();
+        await page.getByRole('button', { name: 'Воспроизвести' }).first().waitFor();
+      }),
+  ],
+  [
+    'library with a playlist open',
+    () =>
+      signedIn('/library', async (page) => {
+        await page.getByRole('button', { name: 'В дорогу' }).click(firstScreen);
+        await button(page, 'Закрыть').waitFor();
+        await page.waitForTimeout(500);
+      }),
+  ],
+  [
+    'settings',
+    () => signedIn('/settings', (page) => shown(page, 'Демо-слушатель').waitFor(firstScreen)),
+  ],
+  ['profile', () => signedIn('/profile', (page) => shown(page, 'Любимые').waitFor(firstScreen))],
+  ['player', () => signedIn('/home', playing)],
+  [
+    'queue',
+    () =>
+      signedIn('/home', async (page) => {
+        await playing(page);
+        await button(page, 'Очередь').first().click();
+        await page.waitForURL('**/queue');
+        await shown(page, 'Очередь').waitFor();
+      }),
+  ],
+];
+
+it.each(screens)(
+  'the %s screen has no critical or serious accessibility findings',
+  async (_, open) => {
+    const page = await open();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.context().close();
+  },
+);
+
+it('the slider tells a screen reader where playback stands', async () => {
+  const page = await signedIn('/home', playing);
+  const slider = page.getByRole('slider', { name: 'Позиция' });
+  await eventually(
+    () => slider.getAttribute('aria-valuenow'),
+    (now) => Number(now) >= 1,
+  );
+  // read at once, so all three belong to the same moment
+  const [now, max, text] = await slider.evaluate((element) =>
+    ['aria-valuenow', 'aria-valuemax', 'aria-valuetext'].map((name) => element.getAttribute(name)),
+  );
+  const clock = (seconds: number) =>
+    `${Math.trunc(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  expect(Number(max)).toBeGreaterThan(Number(now));
+  expect(text).toBe(`${clock(Number(now))} из ${clock(Number(max))}`);
+  await page.context().close();
+});
