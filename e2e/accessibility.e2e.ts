@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { button, eventually, field, firstScreen, shown } from './support/screen';
+import { button, eventually, field, firstScreen, row, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
@@ -74,7 +74,7 @@ const screens: [string, () => Promise<Page>][] = [
     'library with a playlist open',
     () =>
       signedIn('/library', async (page) => {
-        await page.getByRole('button', { name: 'В дорогу' }).click(firstScreen);
+        await row(page, 'В дорогу').click(firstScreen);
         await button(page, 'Закрыть').waitFor();
         await page.waitForTimeout(500);
       }),

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { eventually, shown } from './support/screen';
+import { eventually, row, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { clearFaults, failureClasses, setFault } from './support/faults';
 
@@ -47,7 +47,7 @@ it('a signed-in user sees the chart: the first track as a card, every track in t
   await page.getByText('Трек №1').waitFor();
   await page.getByRole('button', { name: 'Слушать' }).waitFor();
   for (const entry of chart.slice(0, 3)) {
-    await page.getByRole('button', { name: entry.title, exact: true }).waitFor();
+    await row(page, entry.title).waitFor();
   }
   await closePage(page);
 });
@@ -115,7 +115,7 @@ it('a track whose stream address is refused shows the message and does not open 
     contentType: 'application/json',
   });
   const page = await openHome();
-  await page.getByRole('button', { name: chart[2].title, exact: true }).click();
+  await row(page, chart[2].title).click();
 
   await page.getByText('Не удалось получить ссылку на поток').waitFor({ timeout: 10_000 });
   expect(new URL(page.url()).pathname).toBe('/home');

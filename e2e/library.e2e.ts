@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, newAccount } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { button } from './support/screen';
+import { button, row } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { setFault } from './support/faults';
 
@@ -36,7 +36,7 @@ async function expectAudioPlaying(page: Page) {
 }
 
 async function openSheet(page: Page, playlist: string) {
-  await button(page, playlist).click();
+  await row(page, playlist).click();
   await button(page, 'Закрыть').waitFor();
 }
 
@@ -45,7 +45,7 @@ it('shows the demo favourites and playlists with their counts', async () => {
   await text(page, '7').waitFor();
   await text(page, '3').waitFor();
   for (const title of ['City Lights', 'Бархатный вечер', 'Снег идёт']) {
-    await button(page, title).waitFor();
+    await row(page, title).waitFor();
   }
   expect(await button(page, 'Воспроизвести').count()).toBe(7);
   await text(page, '4 треков').waitFor();
@@ -67,7 +67,7 @@ it('an empty library leads to the search from both empty cards', async () => {
 
 it('plays a favourite and opens the player', async () => {
   const { page, context } = await openLibrary(await demoToken());
-  await button(page, 'City Lights').click();
+  await row(page, 'City Lights').click();
   await page.waitForURL('**/player');
   await expectAudioPlaying(page);
   await context.close();
@@ -77,7 +77,7 @@ it('plays a keyed playlist track with the playlist as the queue', async () => {
   const { page, context } = await openLibrary(await demoToken());
   await openSheet(page, 'В дорогу');
   await text(page, 'Плейлист пока пуст').waitFor({ state: 'detached' });
-  await button(page, 'Level Up').click();
+  await row(page, 'Level Up').click();
   await button(page, 'Закрыть').waitFor({ state: 'detached' });
   await page.waitForURL('**/player');
   await expectAudioPlaying(page);
@@ -85,10 +85,10 @@ it('plays a keyed playlist track with the playlist as the queue', async () => {
   await button(page, 'Очередь').first().click();
   await page.waitForURL('**/queue');
   const rows = [
-    'Borealis Aurora Lane',
-    'Level Up Pixel Drift',
-    'Гудок Кирпичный Завод',
-    'Updraft Solar Kites',
+    'Borealis, Aurora Lane',
+    'Level Up, Pixel Drift',
+    'Гудок, Кирпичный Завод',
+    'Updraft, Solar Kites',
   ].map((name) => page.getByRole('button', { name }));
   const boxes = await Promise.all(rows.map((row) => row.boundingBox()));
   expect(boxes.every((box) => box !== null)).toBe(true);
@@ -103,7 +103,7 @@ it('finds an unkeyed playlist track through the search and plays it', async () =
     (request) => request.url().endsWith('/api/search_all') && request.method() === 'POST',
   );
   await openSheet(page, 'В дорогу');
-  await button(page, 'Гудок').click();
+  await row(page, 'Гудок').click();
   expect((await searched).postDataJSON()).toEqual({ q: 'Гудок Кирпичный Завод' });
   await page.waitForURL('**/player');
   await expectAudioPlaying(page);
@@ -132,7 +132,7 @@ it('says so when the search cannot find a playlist track', async () => {
     contentType: 'application/json',
   });
   await openSheet(page, 'Ночная смена');
-  await button(page, 'Запись с репетиции').click();
+  await row(page, 'Запись с репетиции').click();
   await text(page, 'Трек не найден в сервисах').waitFor();
   expect(page.url()).toMatch(/\/library$/);
   await context.close();
@@ -147,7 +147,7 @@ it('says so when the search fails', async () => {
     contentType: 'application/json',
   });
   await openSheet(page, 'Ночная смена');
-  await button(page, 'Игла').click();
+  await row(page, 'Игла').click();
   await text(page, 'Не удалось включить трек').waitFor();
   expect(page.url()).toMatch(/\/library$/);
   await context.close();
@@ -175,8 +175,8 @@ it('a failed refresh shows only the error, and "Повторить" brings the l
   await button(page, 'Обновить').click();
   await text(page, 'Не удалось загрузить медиатеку').waitFor();
   expect(await text(page, 'Избранное').count()).toBe(0);
-  expect(await button(page, 'City Lights').count()).toBe(0);
+  expect(await row(page, 'City Lights').count()).toBe(0);
   await button(page, 'Повторить').click();
-  await button(page, 'City Lights').waitFor();
+  await row(page, 'City Lights').waitFor();
   await context.close();
 });

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { eventually } from './support/screen';
+import { eventually, row } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 const FIELD = 'Треки, альбомы, исполнители...';
@@ -38,11 +38,12 @@ async function search(page: Page, query: string) {
 
 /** Titles of the result rows on screen, in order. */
 function rowTitles(page: Page): Promise<string[]> {
-  return page
-    .getByRole('button', { name: 'Воспроизвести' })
-    .evaluateAll((buttons) =>
-      buttons.map((button) => button.parentElement?.getAttribute('aria-label') ?? ''),
-    );
+  return page.getByRole('button', { name: 'Воспроизвести' }).evaluateAll((buttons) =>
+    // the row's own button stands just before its play button; its name begins with the title
+    buttons.map(
+      (button) => button.previousElementSibling?.getAttribute('aria-label')?.split(', ')[0] ?? '',
+    ),
+  );
 }
 
 function tile(page: Page, name: string) {
@@ -56,7 +57,7 @@ it.each([
   const { page } = await openSearch();
   await page.getByText('Введите запрос и выберите до 3 сервисов').waitFor();
   await search(page, query);
-  await page.getByRole('button', { name: titles[0], exact: true }).waitFor();
+  await row(page, titles[0]).waitFor();
   expect(await rowTitles(page)).toEqual(titles);
   await page.getByText(`${query}  ·  Deezer`).first().waitFor();
   await page.context().close();
@@ -65,7 +66,7 @@ it.each([
 it('filters by the marked services without asking again, up to three of them', async () => {
   const { page, trackRequests } = await openSearch();
   await search(page, 'lo');
-  await page.getByRole('button', { name: 'Slow Motion', exact: true }).waitFor();
+  await row(page, 'Slow Motion').waitFor();
   const all = await rowTitles(page);
 
   await tile(page, 'SoundCloud').click();
@@ -124,7 +125,7 @@ it('with two or three services marked, shows the tracks of every one of them', a
 it('switches kinds and opens an album as a track search', async () => {
   const { page, trackRequests } = await openSearch();
   await search(page, 'Северный Ветер');
-  await page.getByRole('button', { name: 'Ледоход', exact: true }).waitFor();
+  await row(page, 'Ледоход').waitFor();
 
   await page.getByRole('radio', { name: 'Артисты' }).click();
   await page.getByText('Исполнитель', { exact: true }).waitFor();
@@ -132,10 +133,10 @@ it('switches kinds and opens an album as a track search', async () => {
   await page.getByRole('radio', { name: 'Альбомы', checked: true }).waitFor();
   await page.getByText('Северный Ветер · 4 треков').waitFor();
 
-  await page.getByRole('button', { name: 'Полярная ночь', exact: true }).click();
+  await row(page, 'Полярная ночь').click();
   await page.getByRole('radio', { name: 'Треки', checked: true }).waitFor();
   expect(await page.getByLabel(FIELD).inputValue()).toBe('Полярная ночь');
-  await page.getByRole('button', { name: 'Ледоход', exact: true }).waitFor();
+  await row(page, 'Ледоход').waitFor();
   expect(trackRequests()).toBe(2);
   await page.context().close();
 });
@@ -148,9 +149,9 @@ it.each([
   await page.getByRole('radio', { name: 'Плейлисты' }).click();
   await page.getByRole('radio', { name: 'Плейлисты', checked: true }).waitFor();
   await search(page, name);
-  await page.getByRole('button', { name, exact: true }).click();
+  await row(page, name).click();
   await page.getByRole('radio', { name: 'Треки', checked: true }).waitFor();
-  await page.getByRole('button', { name: titles[0], exact: true }).waitFor();
+  await row(page, titles[0]).waitFor();
   expect((await rowTitles(page)).sort()).toEqual([...titles].sort());
   await page.context().close();
 });
@@ -158,13 +159,13 @@ it.each([
 it('plays the third visible row of a filtered list and opens the player', async () => {
   const { page } = await openSearch();
   await search(page, 'lo');
-  await page.getByRole('button', { name: 'Slow Motion', exact: true }).waitFor();
+  await row(page, 'Slow Motion').waitFor();
   await tile(page, 'SoundCloud').click();
   await eventually(
     () => rowTitles(page),
     (titles) => titles[2] === 'Study Break',
   );
-  await page.getByRole('button', { name: 'Study Break', exact: true }).click();
+  await row(page, 'Study Break').click();
   await page.waitForURL('**/player', { timeout: 15_000 });
   await page.getByText('Study Break', { exact: true }).filter({ visible: true }).first().waitFor();
   await eventually(
@@ -177,7 +178,7 @@ it('plays the third visible row of a filtered list and opens the player', async 
 it('keeps the query, the marks and the results while another tab is shown', async () => {
   const { page, trackRequests } = await openSearch();
   await search(page, 'Neon Harbor');
-  await page.getByRole('button', { name: 'City Lights', exact: true }).waitFor();
+  await row(page, 'City Lights').waitFor();
   await tile(page, 'Deezer').click();
 
   await page.getByRole('tab', { name: 'Главная' }).click();
@@ -187,7 +188,7 @@ it('keeps the query, the marks and the results while another tab is shown', asyn
 
   expect(await page.getByLabel(FIELD).inputValue()).toBe('Neon Harbor');
   await page.getByRole('checkbox', { name: 'Deezer', checked: true }).waitFor();
-  await page.getByRole('button', { name: 'City Lights', exact: true }).waitFor();
+  await row(page, 'City Lights').waitFor();
   expect(trackRequests()).toBe(1);
   await page.context().close();
 });

@@ -39,27 +39,26 @@ it('every service chip shows its whole name', async () => {
 });
 
 // The field's own border marks focus; the browser's ring would draw a second one inside it.
-it.each(['Почта или логин', 'Пароль'])(
-  'the focused field "%s" shows one outline',
-  async (label) => {
-    const { page, context } = await openApp(browser, '/login');
-    const input = field(page, label);
-    await input.waitFor(firstScreen);
-    const frameColour = () =>
-      input.evaluate((element) => {
-        let box = element.parentElement;
-        while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
-        return box ? getComputedStyle(box).borderTopColor : 'none';
-      });
-    const resting = await frameColour();
-    await input.click();
-    expect(await input.evaluate((element) => element === document.activeElement)).toBe(true);
-    const ring = await input.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outline;
+it.each([
+  ['/login', 'Почта или логин', undefined],
+  ['/login', 'Пароль', undefined],
+  ['/search', 'Треки, альбомы, исполнители...', 'signed in'],
+])('on %s the focused field "%s" shows one outline', async (path, label, signedIn) => {
+  const token = signedIn ? await demoToken() : undefined;
+  const { page, context } = await openApp(browser, path, { token });
+  const input = field(page, label);
+  await input.waitFor(firstScreen);
+  const frameColour = () =>
+    input.evaluate((element) => {
+      let box = element.parentElement;
+      while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+      return box ? getComputedStyle(box).borderTopColor : 'none';
     });
-    expect(ring).toBe('none');
-    expect(await frameColour()).not.toBe(resting);
-    await context.close();
-  },
-);
+  const resting = await frameColour();
+  await input.click();
+  expect(await input.evaluate((element) => element === document.activeElement)).toBe(true);
+  expect(await input.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+  expect(await frameColour()).toBe('rgb(255, 255, 255)');
+  expect(resting).not.toBe('rgb(255, 255, 255)');
+  await context.close();
+});

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoToken, newAccount } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
-import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
+import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 
@@ -102,7 +102,7 @@ it('a 401 asks to sign in, keeps the session in memory, and the next start asks 
 
 it('a failed reload leaves the playing track, its queue and its sound alone', async () => {
   const page = await openLoadedLibrary();
-  await button(page, 'City Lights').click();
+  await row(page, 'City Lights').click();
   await page.waitForURL('**/player', firstScreen);
   await eventually(
     () => audioTime(page),
@@ -149,10 +149,10 @@ it.each([
   ['empty body', 'Трек не найден в сервисах', lookups['empty body']],
 ])('a playlist track whose lookup meets %s shows "%s"', async (_name, text, fault) => {
   const page = await openLoadedLibrary();
-  await button(page, 'В дорогу').click();
+  await row(page, 'В дорогу').click();
   await button(page, 'Закрыть').waitFor();
   await setFault(fault);
-  await button(page, 'Гудок').click();
+  await row(page, 'Гудок').click();
   await shown(page, text).waitFor();
   expect(pathOf(page)).toBe('/library');
   await shown(page, 'City Lights').waitFor();

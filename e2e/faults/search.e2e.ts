@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoToken, newAccount } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
-import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
+import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 
@@ -108,7 +108,7 @@ it('"Повторить" after a failed search finds the results for the same qu
 it('a failed search leaves the playing track and its queue alone', async () => {
   const page = await openSearch();
   await searchFor(page, kinds[0]);
-  await button(page, 'Ледоход').click();
+  await row(page, 'Ледоход').click();
   await page.waitForURL('**/player', firstScreen);
   await eventually(
     () => audioTime(page),

@@ -4,7 +4,7 @@ import { demoToken } from '../support/accounts';
 import { audioTime, openApp } from '../support/browser';
 import { apiOrigin } from '../support/config';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
-import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
+import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
@@ -34,7 +34,7 @@ async function expectSoundGoesOn(page: Page) {
 
 /** Starts a favourite that plays, then goes back to the library with it still sounding. */
 async function playCityLights(page: Page) {
-  await button(page, 'City Lights').click();
+  await row(page, 'City Lights').click();
   await page.waitForURL('**/player', firstScreen);
   await expectSoundGoesOn(page);
   await button(page, 'Закрыть').click();
@@ -53,7 +53,7 @@ it.each([
 ])('%s: the track does not start, the message says why, the player stays shut', async (_n, f) => {
   const page = await openLibrary();
   await setFault(f as Fault);
-  await button(page, 'Ледоход').click();
+  await row(page, 'Ледоход').click();
   await shown(page, noStream).waitFor();
   expect(pathOf(page)).toBe('/library');
   await page.context().close();
@@ -78,7 +78,7 @@ it('a bare address in a plain-text answer plays', async () => {
   expect(url).toMatch(/^http/);
   const page = await openLibrary();
   await setFault({ ...streams['plain text'], body: url });
-  await button(page, 'Ледоход').click();
+  await row(page, 'Ледоход').click();
   await page.waitForURL('**/player', firstScreen);
   await expectSoundGoesOn(page);
   await page.context().close();
@@ -92,7 +92,7 @@ it.each([
   const { pathname } = new URL(await streamAddress('Ледоход'));
   const page = await openLibrary();
   await setFault({ path: pathname, ...f });
-  await button(page, 'Ледоход').click();
+  await row(page, 'Ледоход').click();
   await shown(page, 'Ошибка воспроизведения').waitFor({ timeout: 20_000 });
   expect(pathOf(page)).toBe('/library');
   await page.context().close();
@@ -103,7 +103,7 @@ it('a track that will not stream leaves the sound playing and the queue usable',
   await playCityLights(page);
 
   await setFault(streams['500 without a body']);
-  await button(page, 'Ледоход').click();
+  await row(page, 'Ледоход').click();
   await shown(page, noStream).waitFor();
   await expectSoundGoesOn(page);
   // the failed track is the current one, so the queue goes on from it
@@ -126,7 +126,7 @@ it('a track that will not stream leaves the sound playing and the queue usable',
 
 it('on the player, a next track that will not stream shows its error until a track plays', async () => {
   const page = await openLibrary();
-  await button(page, 'City Lights').click();
+  await row(page, 'City Lights').click();
   await page.waitForURL('**/player', firstScreen);
   await expectSoundGoesOn(page);
 
@@ -148,8 +148,8 @@ it('of two overlapping starts the later one plays, is named, and opens one playe
   const page = await openLibrary();
   // only the first address request is slow, so the second start overtakes it
   await setFault({ path: '/api/get_stream_url', method: 'POST', delayMs: 2_000, times: 1 });
-  await button(page, 'City Lights').click();
-  await button(page, 'Ледоход').click();
+  await row(page, 'City Lights').click();
+  await row(page, 'Ледоход').click();
   await page.waitForURL('**/player', firstScreen);
   await expectSoundGoesOn(page);
   await page.waitForTimeout(2_500);
@@ -167,7 +167,7 @@ it('of two overlapping starts the later one plays, is named, and opens one playe
 
 it('a queue track that will not stream says nothing on the queue, the player shows why', async () => {
   const page = await openLibrary();
-  await button(page, 'City Lights').click();
+  await row(page, 'City Lights').click();
   await page.waitForURL('**/player', firstScreen);
   await button(page, 'Очередь').first().click();
   await page.waitForURL('**/queue');

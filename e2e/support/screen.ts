@@ -37,3 +37,9 @@ export async function eventually<T>(
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
+
+/** A list row by its first line: rows are named by every line they show ("title, artist…"). */
+export function row(page: Page, title: string) {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) });
+}

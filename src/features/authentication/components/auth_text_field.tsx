@@ -6,6 +6,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 import { AppTheme } from '@/theme/app_theme';
 import { inter } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { noBrowserFocusRing } from '@/ui/no_browser_focus_ring';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,7 +49,7 @@ export function AuthTextField({
           ref={ref}
           accessibilityLabel={label}
           value={value}
-          style={styles.text}
+          style={[styles.text, noBrowserFocusRing]}
           selectionColor={palette.white}
           cursorColor={palette.white}
           onFocus={(event) => {
@@ -99,7 +100,5 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontSize: 16,
     ...inter('400'),
-    // the browser's own focus ring would sit inside our border
-    outlineWidth: 0,
   },
 });

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
+import { noBrowserFocusRing } from '@/ui/no_browser_focus_ring';
 
 import { _SquareButton } from './square_button';
 
@@ -17,9 +19,10 @@ export interface QueryRowProps {
 
 /** The query field with its clear button, and the arrow that runs the search. */
 export function QueryRow({ query, onEdit, onClear, onSearch }: QueryRowProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focused]}>
         <MaterialIcons name="search" size={20} color={palette.muted} />
         <TextInput
           value={query}
@@ -32,7 +35,9 @@ export function QueryRow({ query, onEdit, onClear, onSearch }: QueryRowProps) {
           accessibilityLabel={HINT}
           autoCorrect={false}
           submitBehavior="blurAndSubmit"
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, noBrowserFocusRing]}
         />
         {query.length > 0 ? (
           <Pressable
@@ -64,6 +69,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outline,
   },
+  focused: { borderColor: AppTheme.components.input.focusedBorderColor },
   input: {
     ...AppTheme.text.bodyMedium,
     flex: 1,
