@@ -51,7 +51,7 @@ it('shows the demo favourites and playlists with their counts', async () => {
   await text(page, '4 треков').waitFor();
   await text(page, '3 треков').waitFor();
   await text(page, '0 треков').waitFor();
-  await button(page, 'Новый плейлист').waitFor();
+  await row(page, 'Новый плейлист').waitFor();
   await context.close();
 });
 
@@ -78,7 +78,8 @@ it('plays a keyed playlist track with the playlist as the queue', async () => {
   await openSheet(page, 'В дорогу');
   await text(page, 'Плейлист пока пуст').waitFor({ state: 'detached' });
   await row(page, 'Level Up').click();
-  await button(page, 'Закрыть').waitFor({ state: 'detached' });
+  // the sheet's layer goes (the player has a "Закрыть" of its own)
+  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
   await page.waitForURL('**/player');
   await expectAudioPlaying(page);
 

@@ -207,14 +207,14 @@ it.each([
   );
 
   await breakIt();
-  await button(page, 'Ледоход').click();
+  await row(page, 'Ледоход').click();
   await eventually(
     () => mediaSessionTitle(page),
     (title) => title === null,
   );
 
   await clearFaults();
-  await button(page, 'Ледоход').click();
+  await row(page, 'Ледоход').click();
   await page.waitForURL('**/player', firstScreen);
   await eventually(
     () => mediaSessionTitle(page),
