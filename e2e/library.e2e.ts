@@ -115,7 +115,7 @@ it('a playlist track found after the library was left still plays, and the playe
   const { page, context } = await openLibrary(await demoToken());
   await setFault({ path: '/api/search_all', method: 'POST', delayMs: 2_000, times: 1 });
   await openSheet(page, 'В дорогу');
-  await button(page, 'Гудок').click();
+  await row(page, 'Гудок').click();
   await page.getByRole('tab', { name: 'Главная' }).click();
   await page.waitForURL('**/home');
   await expectAudioPlaying(page);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, newAccount, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { button, eventually, field, pathOf, shown } from './support/screen';
+import { button, eventually, field, pathOf, row, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 const FIELD = 'Треки, альбомы, исполнители...';
@@ -48,7 +48,7 @@ it('remembers the searched queries across a reload, runs one again from its row 
   await page.reload();
   expect(await recentRows(page)).toEqual(['северный ветер', 'Neon Harbor']);
   await button(page, 'Neon Harbor').click();
-  await button(page, 'City Lights').waitFor();
+  await row(page, 'City Lights').waitFor();
   expect(await field(page, FIELD).inputValue()).toBe('Neon Harbor');
 
   await button(page, 'Очистить').click();
@@ -96,7 +96,7 @@ describe('the player\'s "Ещё"', () => {
     const page = await openMore();
     await page.getByRole('menuitem', { name: 'Найти исполнителя' }).click();
     await page.waitForURL('**/search');
-    await button(page, chart[0].title).waitFor();
+    await row(page, chart[0].title).waitFor();
     expect(await field(page, FIELD).inputValue()).toBe(chart[0].artist);
     expect(await page.getByRole('radio', { name: 'Треки' }).getAttribute('aria-checked')).toBe(
       'true',

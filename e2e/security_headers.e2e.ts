@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoAccount } from './support/config';
 import { audioTime, openApp } from './support/browser';
-import { button, eventually, field, firstScreen } from './support/screen';
+import { button, eventually, field, firstScreen, row } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
@@ -62,7 +62,7 @@ it('the app runs under its content security policy: sign-in, chart, covers, soun
   await page.goto('/search');
   await field(page, 'Треки, альбомы, исполнители...').fill('Neon Harbor');
   await button(page, 'Искать').click();
-  await page.getByRole('button', { name: 'City Lights', exact: true }).waitFor();
+  await row(page, 'City Lights').waitFor();
   await page.goto('/library');
   await page.getByText('Избранное').first().waitFor(firstScreen);
 
