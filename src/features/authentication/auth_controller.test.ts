@@ -1,5 +1,8 @@
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
+import { onSignOut } from '@/core/state/per_user_state';
+import { deviceStorage } from '@/core/storage/device_storage';
+import { storageKeys } from '@/core/storage/storage_keys';
 
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { AuthController } from './auth_controller';
@@ -153,6 +156,64 @@ describe('checkAuth', () => {
     expect(fake.clearToken).toHaveBeenCalled();
     await expect(storedToken()).resolves.toBeNull();
     expect(controller.state).toEqual(AuthState.initial);
+  });
+
+  describe('what the last user left on the device', () => {
+    const left = async () => {
+      for (const key of Object.values(storageKeys)) await deviceStorage.write(key, '{"version":1}');
+    };
+    const kept = async () =>
+      Promise.all(Object.values(storageKeys).map((key) => deviceStorage.read(key)));
+    let forgets: jest.Mock;
+    let stop: () => void;
+
+    beforeEach(async () => {
+      await left();
+      forgets = jest.fn();
+      stop = onSignOut(forgets);
+    });
+
+    afterEach(async () => {
+      stop();
+      await Promise.all(Object.values(storageKeys).map((key) => deviceStorage.remove(key)));
+    });
+
+    it.each([
+      ['no stored token', async () => undefined],
+      [
+        'a rejected token',
+        async () => {
+          await fake.setToken('old');
+          fake.me.mockRejectedValue(failure('badResponse', 401));
+        },
+      ],
+      [
+        'the network down',
+        async () => {
+          await fake.setToken('old');
+          fake.me.mockRejectedValue(failure('connectionError'));
+        },
+      ],
+    ])('is forgotten before the start-up ends signed out with %s', async (_case, arrange) => {
+      await arrange();
+      let signedOutWhenForgotten: boolean | undefined;
+      forgets.mockImplementation(() => {
+        signedOutWhenForgotten = controller.state === AuthState.initial;
+      });
+      await expect(controller.checkAuth()).resolves.toBe(false);
+      expect(forgets).toHaveBeenCalledTimes(1);
+      expect(await kept()).toEqual(Object.values(storageKeys).map(() => undefined));
+      // nothing of the signed-out state is shown before the forgetting has finished
+      expect(signedOutWhenForgotten).toBe(false);
+    });
+
+    it('stays when the stored token is accepted', async () => {
+      await fake.setToken('tok');
+      fake.me.mockResolvedValue(ok({ email: 'a@b' }));
+      await expect(controller.checkAuth()).resolves.toBe(true);
+      expect(forgets).not.toHaveBeenCalled();
+      expect(await kept()).toEqual(Object.values(storageKeys).map(() => '{"version":1}'));
+    });
   });
 
   it('a store that cannot be read or cleared still ends in false', async () => {

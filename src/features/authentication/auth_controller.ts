@@ -67,23 +67,29 @@ export class AuthController {
     }
   }
 
-  /** True when a stored token was accepted; every failure forgets the token. */
+  /**
+   * True when a stored token was accepted; every failure forgets the token. Ending signed out also
+   * forgets what the last user left on the device: their session ended without a sign-out (a
+   * rejected token, or a token a 401 deleted), and the next account must not meet their listening.
+   */
   async checkAuth(): Promise<boolean> {
     this.publish(this.state.copyWith({ clearError: true }));
     try {
       const token = await this.backend.getToken();
-      if (!token) {
-        this.publish(AuthState.initial);
-        return false;
-      }
+      if (!token) return await this.endedSignedOut();
       const response = await this.backend.me();
       this.publish(new AuthState(true, asObject(response.body) ?? {}));
       return true;
     } catch {
       await this.forgetToken();
-      this.publish(AuthState.initial);
-      return false;
+      return this.endedSignedOut();
     }
+  }
+
+  private async endedSignedOut(): Promise<false> {
+    await forgetSignedInUser().catch(() => undefined);
+    this.publish(AuthState.initial);
+    return false;
   }
 
   /**

@@ -102,6 +102,14 @@ it('keeps a track that already plays when the stored point arrives late', async 
   expect(fakes.audio.pauseCalls).toBe(1);
 });
 
+it('brings nothing back when the user is forgotten while the record is read', async () => {
+  const storage = memoryStorage(encodeResumePoint({ queue, queueIndex: 1, position: 61_000 }));
+  const started = new ResumeKeeper(fakes.controller, storage, () => clock).start();
+  await forgetSignedInUser();
+  stop = await started;
+  expect(fakes.controller.state.current).toBeUndefined();
+});
+
 it('starts empty from a broken record', async () => {
   await keep(memoryStorage('{"version":1,'));
   expect(fakes.controller.state.current).toBeUndefined();

@@ -21,6 +21,7 @@ export class ResumeKeeper {
   private writtenAt = 0;
   /** The track that was current at sign-out: its record stays forgotten until another plays. */
   private forgotten?: Track;
+  private forgets = 0;
 
   constructor(
     private readonly controller: PlayerController,
@@ -30,12 +31,14 @@ export class ResumeKeeper {
 
   /** Restores the stored point (when nothing plays yet), then follows every change. */
   async start(): Promise<() => void> {
+    const stopForgetting = onSignOut(() => this.forget());
+    const forgetsBefore = this.forgets;
     const point = decodeResumePoint(await this.storage.read(KEY));
-    if (point) this.controller.restore(point);
+    // a record read while the user was being forgotten belongs to nobody signed in any more
+    if (point && this.forgets === forgetsBefore) this.controller.restore(point);
     this.written = this.controller.state;
     this.writtenAt = this.now();
     const stopFollowing = this.controller.store.subscribe((state) => this.follow(state));
-    const stopForgetting = onSignOut(() => this.forget());
     return () => {
       stopFollowing();
       stopForgetting();
@@ -44,6 +47,7 @@ export class ResumeKeeper {
 
   /** Sign-out: nothing more is written for what plays now; the stored entry goes with the rest. */
   forget(): void {
+    this.forgets += 1;
     this.forgotten = this.controller.state.current;
   }
 
