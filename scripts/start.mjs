@@ -10,6 +10,10 @@ const origin = `http://localhost:${port}`;
 const distDir = join(repoRoot, 'dist');
 const indexFile = join(distDir, 'index.html');
 const originFile = join(distDir, '.api-origin');
+// every file and folder the bundle is made from: a change to any of them makes the export stale
+const webExportInputs = JSON.parse(
+  readFileSync(join(repoRoot, 'scripts', 'web_export_inputs.json'), 'utf8'),
+);
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -24,9 +28,7 @@ function newestChange(path) {
 function buildIsStale() {
   if (!existsSync(indexFile)) return true;
   if (!existsSync(originFile) || readFileSync(originFile, 'utf8').trim() !== origin) return true;
-  const sources = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'metro.config.js'].map(
-    (name) => newestChange(join(repoRoot, name)),
-  );
+  const sources = webExportInputs.map((name) => newestChange(join(repoRoot, name)));
   return Math.max(...sources) > statSync(indexFile).mtimeMs;
 }
 

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import webExportInputs from '../../scripts/web_export_inputs.json';
 import { appOrigin, e2ePort, repoRoot, webExportDir } from './config';
 
 const metroTempDir = path.join(repoRoot, '.data', `metro-${e2ePort}`);
@@ -26,12 +27,7 @@ export function ensureWebExport(): void {
     existsSync(index) &&
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === appOrigin &&
-    statSync(index).mtimeMs >
-      Math.max(
-        ...['src', 'assets', 'public', 'app.json', 'app.config.ts', 'metro.config.js'].map(
-          newestChange,
-        ),
-      );
+    statSync(index).mtimeMs > Math.max(...webExportInputs.map(newestChange));
   if (upToDate) return;
   mkdirSync(metroTempDir, { recursive: true });
   // --clear: Metro's cache would otherwise keep the origin inlined by an earlier build.
