@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import glyphs from '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
@@ -58,8 +58,8 @@ async function seekNearTheEnd(page: Page) {
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
 }
 
-const glyphOf = (page: Page, name: string) =>
-  button(page, name).evaluate((element) => (element as HTMLElement).innerText.trim());
+const glyphOf = (control: Locator) =>
+  control.evaluate((element) => (element as HTMLElement).innerText.trim());
 
 it('"Перемешать" plays the rest in a shown random order and puts the queue back when turned off', async () => {
   const page = await playChart();
@@ -108,11 +108,12 @@ it('"Перемешать" plays the rest in a shown random order and puts the q
 
 it('"Повтор" cycles off, all, one: all goes round from the last track, one starts the track again', async () => {
   const page = await playChart();
-  const repeat = button(page, 'Повтор');
+  // the button is named with its mode: "Повтор, выключен"
+  const repeat = page.getByRole('button', { name: /^Повтор, / });
   const mode = async () => [
     await repeat.getAttribute('aria-pressed'),
-    await repeat.getAttribute('aria-valuetext'),
-    await glyphOf(page, 'Повтор'),
+    (await repeat.getAttribute('aria-label'))?.replace('Повтор, ', ''),
+    await glyphOf(repeat),
   ];
   const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
   expect(await mode()).toEqual(['false', 'выключен', glyph('repeat')]);

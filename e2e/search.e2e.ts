@@ -92,7 +92,7 @@ it('filters by the marked services without asking again, up to three of them', a
 it('with two or three services marked, shows the tracks of every one of them', async () => {
   const { page } = await openSearch();
   await search(page, 'lo');
-  await page.getByRole('button', { name: 'Slow Motion', exact: true }).waitFor();
+  await row(page, 'Slow Motion').waitFor();
   const all = await rowTitles(page);
 
   /** The rows while exactly `names` are marked, marking them one by one from none. */
