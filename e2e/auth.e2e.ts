@@ -5,6 +5,7 @@ import { newAccount } from './support/accounts';
 import { openApp, storedToken } from './support/browser';
 import { button, field, firstScreen } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
+import { signInWithForm } from './support/sign_in';
 
 let browser: Browser;
 
@@ -63,10 +64,7 @@ it('an existing user signs in with the login and lands home', async () => {
   const account = await newAccount();
   const { page, context } = await openApp(browser, '/');
   await page.waitForURL('**/login', firstScreen);
-  await field(page, 'Почта или логин').fill(` ${account.username} `);
-  await field(page, 'Пароль').fill(account.password);
-  await field(page, 'Пароль').press('Enter');
-  await page.waitForURL('**/home', firstScreen);
+  await signInWithForm(page, ` ${account.username} `, account.password);
   expect(await storedToken(page)).toBeTruthy();
   await context.close();
 });

@@ -5,6 +5,7 @@ import { audioTime, openApp } from './support/browser';
 import { eventually, pathOf, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
+import { listenToChart } from './support/playing';
 
 let browser: Browser;
 let token: string;
@@ -19,12 +20,7 @@ beforeAll(async () => {
 /** Starts the chart's first track from the home screen and waits for sound in the player. */
 async function playFirstTrack(touch = false): Promise<Page> {
   const { page } = await openApp(browser, '/home', { token, touch });
-  await page.getByRole('button', { name: 'Слушать' }).click({ timeout: 20_000 });
-  await page.waitForURL('**/player', { timeout: 15_000 });
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await listenToChart(page);
   return page;
 }
 

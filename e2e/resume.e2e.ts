@@ -2,8 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, newAccount, type ChartEntry, type TestAccount } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { button, eventually, field, shown } from './support/screen';
+import { button, eventually, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
+import { listenToChart } from './support/playing';
+import { signOutAndBackIn } from './support/sign_in';
 
 let browser: Browser;
 let chart: ChartEntry[];
@@ -15,12 +17,7 @@ beforeAll(async () => {
 
 async function playChart(account: TestAccount): Promise<Page> {
   const { page } = await openApp(browser, '/home', { token: account.token });
-  await button(page, 'Слушать').click({ timeout: 20_000 });
-  await page.waitForURL('**/player', { timeout: 15_000 });
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await listenToChart(page);
   return page;
 }
 
@@ -104,14 +101,7 @@ it('sign-out forgets it: signed in again, nothing is in the mini player', async 
   const page = await playChart(account);
   await button(page, 'Пауза').click();
   await button(page, 'Закрыть').click();
-  await page.getByRole('tab', { name: 'Настройки' }).click();
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await page.waitForURL('**/login');
-
-  await field(page, 'Почта или логин').fill(account.email);
-  await field(page, 'Пароль').fill(account.password);
-  await field(page, 'Пароль').press('Enter');
-  await page.waitForURL('**/home', { timeout: 15_000 });
+  await signOutAndBackIn(page, account);
   await page.reload();
   await button(page, 'Слушать').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);

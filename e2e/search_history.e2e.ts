@@ -4,6 +4,8 @@ import { chartEntries, newAccount, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { button, eventually, field, pathOf, row, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
+import { listenToChart } from './support/playing';
+import { signOutAndBackIn } from './support/sign_in';
 
 const FIELD = 'Треки, альбомы, исполнители...';
 
@@ -66,13 +68,7 @@ it('sign-out forgets the recent searches', async () => {
   const { page } = await openApp(browser, '/search', { token: account.token });
   await field(page, FIELD).waitFor({ timeout: 20_000 });
   await search(page, 'Северный Ветер');
-  await page.getByRole('tab', { name: 'Настройки' }).click();
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await page.waitForURL('**/login');
-  await field(page, 'Почта или логин').fill(account.email);
-  await field(page, 'Пароль').fill(account.password);
-  await field(page, 'Пароль').press('Enter');
-  await page.waitForURL('**/home', { timeout: 15_000 });
+  await signOutAndBackIn(page, account);
   await page.getByRole('tab', { name: 'Поиск' }).click();
   await shown(page, 'Введите запрос и выберите до 3 сервисов').waitFor();
   expect(await shown(page, 'Недавние запросы').count()).toBe(0);
@@ -82,12 +78,7 @@ it('sign-out forgets the recent searches', async () => {
 describe('the player\'s "Ещё"', () => {
   async function openMore(): Promise<Page> {
     const { page } = await openApp(browser, '/home', { token: (await newAccount()).token });
-    await button(page, 'Слушать').click({ timeout: 20_000 });
-    await page.waitForURL('**/player', { timeout: 15_000 });
-    await eventually(
-      () => audioTime(page),
-      (time) => time > 0.3,
-    );
+    await listenToChart(page);
     await button(page, 'Ещё').click();
     return page;
   }

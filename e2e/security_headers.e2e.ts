@@ -1,9 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoAccount } from './support/config';
-import { audioTime, openApp } from './support/browser';
+import { openApp } from './support/browser';
 import { button, eventually, field, firstScreen, row } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
+import { listenToChart } from './support/playing';
+import { signInWithForm } from './support/sign_in';
 
 let browser: Browser;
 
@@ -40,16 +42,8 @@ it('the app runs under its content security policy: sign-in, chart, covers, soun
   expect(documentAnswer?.headers()['x-frame-options']).toBe('DENY');
 
   await page.waitForURL('**/login', firstScreen);
-  await field(page, 'Почта или логин').fill(demoAccount.email);
-  await field(page, 'Пароль').fill(demoAccount.password);
-  await field(page, 'Пароль').press('Enter');
-  await page.waitForURL('**/home', firstScreen);
-  await page.getByRole('button', { name: 'Слушать' }).click();
-  await page.waitForURL('**/player', firstScreen);
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await signInWithForm(page, demoAccount.email, demoAccount.password);
+  await listenToChart(page);
   const coversShown = () =>
     page.evaluate(
       () =>

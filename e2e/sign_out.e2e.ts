@@ -3,8 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { chartEntries, demoToken, newAccount, type ChartEntry } from './support/accounts';
 import { audioTime, openApp, storedToken } from './support/browser';
 import { setFault } from './support/faults';
-import { button, eventually, field, firstScreen, pathOf } from './support/screen';
+import { button, eventually, firstScreen, pathOf } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
+import { listenToChart } from './support/playing';
+import { signInWithForm } from './support/sign_in';
 
 let browser: Browser;
 let chart: ChartEntry[];
@@ -35,21 +37,9 @@ const miniPlayer = (page: Page) => page.getByTestId('mini-player-progress');
 
 const signOutButton = (page: Page) => page.getByRole('button', { name: 'Выйти' });
 
-async function signIn(page: Page, login: string, password: string) {
-  await field(page, 'Почта или логин').fill(login);
-  await field(page, 'Пароль').fill(password);
-  await field(page, 'Пароль').press('Enter');
-  await page.waitForURL('**/home', firstScreen);
-}
-
 it('"Выйти" silences the track at once, sends one sign-out for two taps, and the next account meets no trace of it', async () => {
   const { page, context } = await openApp(browser, '/home', { token: await demoToken() });
-  await button(page, 'Слушать').click({ timeout: 20_000 });
-  await page.waitForURL('**/player', firstScreen);
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await listenToChart(page);
   await eventually(
     () => mediaSessionTitle(page),
     (title) => title === chart[0].title,
@@ -76,7 +66,7 @@ it('"Выйти" silences the track at once, sends one sign-out for two taps, an
   expect(await audioTime(page)).toBe(stopped);
 
   const next = await newAccount();
-  await signIn(page, next.username, next.password);
+  await signInWithForm(page, next.username, next.password);
   await page.getByRole('tab', { name: 'Медиатека' }).click();
   await page.waitForURL('**/library');
   await page.getByText('Пока нет избранных треков').waitFor();
@@ -107,7 +97,7 @@ it('a 401 to a request of the last session leaves the next session signed in', a
   await page.getByRole('tab', { name: 'Настройки' }).click();
   await signOutButton(page).click();
   await page.waitForURL('**/login', firstScreen);
-  await signIn(page, next.username, next.password);
+  await signInWithForm(page, next.username, next.password);
   const signedIn = await storedToken(page);
   expect(signedIn).toBeTruthy();
 

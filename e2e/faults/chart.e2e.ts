@@ -6,6 +6,7 @@ import { clearFaults, failureClasses, setFault, type Fault } from '../support/fa
 import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
+import { untilPlayerSounds } from '../support/playing';
 
 let browser: Browser;
 let token: string;
@@ -65,11 +66,7 @@ it('a 401 asks to sign in and forgets the stored token, the session goes on', as
 it('a failed reload leaves the playing chart track, its queue and its sound alone', async () => {
   const page = await openHome();
   await page.getByRole('button', { name: 'Слушать' }).click();
-  await page.waitForURL('**/player', firstScreen);
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await untilPlayerSounds(page);
   await button(page, 'Закрыть').click();
   await page.waitForURL('**/home');
 

@@ -6,6 +6,7 @@ import { clearFaults, failureClasses, setFault, type Fault } from '../support/fa
 import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
+import { untilPlayerSounds } from '../support/playing';
 
 let browser: Browser;
 let token: string;
@@ -103,11 +104,7 @@ it('a 401 asks to sign in, keeps the session in memory, and the next start asks 
 it('a failed reload leaves the playing track, its queue and its sound alone', async () => {
   const page = await openLoadedLibrary();
   await row(page, 'City Lights').click();
-  await page.waitForURL('**/player', firstScreen);
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await untilPlayerSounds(page);
   await button(page, 'Закрыть').click();
   await page.waitForURL('**/library');
 

@@ -6,6 +6,7 @@ import { clearFaults, failureClasses, setFault, type Fault } from '../support/fa
 import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
+import { untilPlayerSounds } from '../support/playing';
 
 let browser: Browser;
 let token: string;
@@ -109,11 +110,7 @@ it('a failed search leaves the playing track and its queue alone', async () => {
   const page = await openSearch();
   await searchFor(page, kinds[0]);
   await row(page, 'Ледоход').click();
-  await page.waitForURL('**/player', firstScreen);
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await untilPlayerSounds(page);
   await button(page, 'Закрыть').click();
   await page.waitForURL('**/search');
 
