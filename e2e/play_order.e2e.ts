@@ -5,6 +5,7 @@ import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { button, eventually } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
+import { listenToChart } from './support/playing';
 
 let browser: Browser;
 let token: string;
@@ -18,12 +19,7 @@ beforeAll(async () => {
 
 async function playChart(): Promise<Page> {
   const { page } = await openApp(browser, '/home', { token });
-  await button(page, 'Слушать').click({ timeout: 20_000 });
-  await page.waitForURL('**/player', { timeout: 15_000 });
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await listenToChart(page);
   return page;
 }
 
