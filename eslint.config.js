@@ -18,6 +18,11 @@ module.exports = defineConfig([
               message:
                 "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons': the barrel bundles the glyph maps of all nineteen.",
             },
+            ...['MaterialIcons', 'MaterialCommunityIcons'].map((set) => ({
+              name: `@expo/vector-icons/${set}`,
+              message:
+                "Use the trimmed sets in src/ui/icons: the bundles leave this one's glyph map out.",
+            })),
           ],
         },
       ],

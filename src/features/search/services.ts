@@ -1,5 +1,5 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type CommunityIcons from '@/ui/icons/community_icons';
+import type MaterialIcons from '@/ui/icons/material_icons';
 import type { ComponentProps } from 'react';
 
 /** A Material glyph; the community set stands in where Material Icons has no outlined form. */
@@ -7,7 +7,7 @@ export type ServiceIcon =
   | { readonly set: 'material'; readonly name: ComponentProps<typeof MaterialIcons>['name'] }
   | {
       readonly set: 'community';
-      readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+      readonly name: ComponentProps<typeof CommunityIcons>['name'];
     };
 
 /** One outside service whose results the search can show. */

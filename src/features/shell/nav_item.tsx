@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import CommunityIcons from '@/ui/icons/community_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { inter } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof CommunityIcons>['name'];
 
 export interface NavItemProps {
   readonly icon: IconName;
@@ -26,7 +26,7 @@ export function _NavItem({ icon, activeIcon, label, active, onTap }: NavItemProp
       aria-selected={active}
       style={styles.cell}
     >
-      <MaterialCommunityIcons name={active ? activeIcon : icon} size={24} color={color} />
+      <CommunityIcons name={active ? activeIcon : icon} size={24} color={color} />
       <Text style={[styles.label, inter(active ? '600' : '400'), { color }]}>{label}</Text>
     </Pressable>
   );

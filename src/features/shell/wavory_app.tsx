@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { noteRequestedPath, useStartupChecked } from '@/core/navigation/startup_route';
 import { AppTheme } from '@/theme/app_theme';
 import { interFonts } from '@/theme/fonts';
+import { paperSettings } from '@/ui/icons/paper_icon';
 import { palette } from '@/theme/palette';
 import { MessageBar } from '@/ui/message_bar/message_bar';
 import { removePageSplashWhenDrawn } from '@/ui/page_splash';
@@ -42,7 +43,7 @@ export function WavoryApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navigationTheme}>
             <StatusBar style="light" />
             <Stack

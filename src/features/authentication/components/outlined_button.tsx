@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import CommunityIcons from '@/ui/icons/community_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof CommunityIcons>['name'];
 
 export interface OutlinedButtonProps {
   readonly label: string;
@@ -22,7 +22,7 @@ export function OutlinedButton({ label, icon, onPress }: OutlinedButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={palette.white} />
+      <CommunityIcons name={icon} size={18} color={palette.white} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

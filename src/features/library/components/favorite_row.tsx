@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';

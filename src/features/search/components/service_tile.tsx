@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import CommunityIcons from '@/ui/icons/community_icons';
+import MaterialIcons from '@/ui/icons/material_icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -14,7 +14,7 @@ function Glyph({ icon, color }: { icon: ServiceIcon; color: string }) {
   return icon.set === 'material' ? (
     <MaterialIcons name={icon.name} size={22} color={color} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={22} color={color} />
+    <CommunityIcons name={icon.name} size={22} color={color} />
   );
 }
 
