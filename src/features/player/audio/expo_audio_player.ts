@@ -201,7 +201,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
       }
       const load = this.pendingLoad;
       this.pendingLoad = undefined;
-      load.resolve();
+      this.settleLoad(load.resolve);
     }
     this.report(playing, processingStateOf(status));
   }
@@ -216,6 +216,16 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
       this.failureReported = true;
       this.events.emit({ kind: 'failure', message });
     }
+  }
+
+  /**
+   * In the browser this status comes from the element's "loadeddata", with its "canplay" and
+   * "playing" already queued behind it: what waits for the load (opening the player screen takes
+   * some 30 ms) runs in a task of its own after them, rather than holding back the sound's start.
+   */
+  private settleLoad(resolve: () => void): void {
+    if (this.platform === 'web') setTimeout(resolve, 0);
+    else resolve();
   }
 
   /** In the browser a status's own flag lags behind (it says false at load while it plays). */
