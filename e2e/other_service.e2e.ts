@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { setFault } from './support/faults';
-import { button, eventually, shown } from './support/screen';
+import { button, eventually, field, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
@@ -53,6 +53,18 @@ it('a track whose service gives no address plays from another service that has t
   await shown(page, 'Источник: spotify').waitFor();
   await hearsSound(page);
   expect(await shown(page, 'Не удалось получить ссылку на поток').count()).toBe(0);
+  await page.context().close();
+});
+
+it("the demo catalogue's copy on another service takes over when the first gives no address", async () => {
+  const { page } = await openApp(browser, '/search', { token });
+  const query = field(page, 'Треки, альбомы, исполнители...');
+  await query.fill('Snowfall Aurora Lane', { timeout: 20_000 });
+  await query.press('Enter');
+  await setFault({ path: '/api/get_stream_url', method: 'POST', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Воспроизвести' }).first().click();
+  await shown(page, 'Играет с Apple Music').waitFor();
+  await hearsSound(page);
   await page.context().close();
 });
 

@@ -1,4 +1,4 @@
-import { artistSeeds, playlistSeeds } from './catalogue_data.ts';
+import { artistSeeds, copySeeds, playlistSeeds } from './catalogue_data.ts';
 import { randomChars, randomInt, seededRandom } from './random.ts';
 
 export const serviceCodes = [
@@ -96,6 +96,15 @@ function isServiceCode(code: string): code is ServiceCode {
   return (serviceCodes as readonly string[]).includes(code);
 }
 
+/** The first track of that artist and title: the artist's own, before any other service's copy. */
+function findSeeded(
+  tracks: readonly CatalogueTrack[],
+  artist: string,
+  title: string,
+): CatalogueTrack | undefined {
+  return tracks.find((track) => track.artist === artist && track.title === title);
+}
+
 function buildCatalogue(): Catalogue {
   const random = seededRandom('wavory demo catalogue');
   const tracks: CatalogueTrack[] = [];
@@ -135,6 +144,18 @@ function buildCatalogue(): Catalogue {
       });
     }
   });
+  for (const seed of copySeeds) {
+    if (!isServiceCode(seed.provider)) throw new Error(`unknown service ${seed.provider}`);
+    const original = findSeeded(tracks, seed.artist, seed.title);
+    if (!original) throw new Error(`a copy names a missing track ${seed.artist} – ${seed.title}`);
+    tracks.push({
+      ...original,
+      nativeId: nativeIdFor(seed.provider, random),
+      keyed: tracks.length % 4 !== 3,
+      provider: seed.provider,
+      duration: Math.min(60, Math.max(20, original.duration + seed.shiftSeconds)),
+    });
+  }
   if (new Set(tracks.map((track) => track.nativeId)).size !== tracks.length) {
     throw new Error('demo catalogue produced a repeated track id');
   }
@@ -146,9 +167,7 @@ function buildCatalogue(): Catalogue {
       curator: seed.curator,
       provider: seed.provider,
       tracks: seed.tracks.map(([artist, title]) => {
-        const track = tracks.find(
-          (candidate) => candidate.artist === artist && candidate.title === title,
-        );
+        const track = findSeeded(tracks, artist, title);
         if (!track)
           throw new Error(`playlist ${seed.name} names a missing track ${artist} – ${title}`);
         return track;

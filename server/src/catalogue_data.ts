@@ -158,6 +158,25 @@ export const artistSeeds: ArtistSeed[] = [
   },
 ];
 
+/**
+ * Recordings that a second service carries as well, so that a track whose own service fails can
+ * be played from another one. The copy's length differs by `shiftSeconds`, as services' cuts do.
+ */
+export interface CopySeed {
+  artist: string;
+  title: string;
+  provider: string;
+  shiftSeconds: number;
+}
+
+// appended after every artist's tracks, so the ids of those stay as they were
+export const copySeeds: CopySeed[] = [
+  { artist: 'Amber Fields', title: 'Open Road', provider: 'spotify', shiftSeconds: 1 },
+  { artist: 'Aurora Lane', title: 'Snowfall', provider: 'apple', shiftSeconds: -2 },
+  { artist: 'Сад Камней', title: 'Бамбук', provider: 'yandex', shiftSeconds: 0 },
+  { artist: 'Midnight Samovar', title: 'Lemon Slice', provider: 'soundcloud', shiftSeconds: 3 },
+];
+
 /** Editorial playlists of the catalogue, found by the playlist search; tracks are given by artist and title. */
 export interface PlaylistSeed {
   name: string;

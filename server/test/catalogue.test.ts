@@ -20,6 +20,29 @@ describe('demo catalogue', () => {
   });
 });
 
+describe('recordings on two services', () => {
+  const copies = catalogue.tracks.filter(
+    (track, index) =>
+      catalogue.tracks.findIndex(
+        (other) => other.artist === track.artist && other.title === track.title,
+      ) !== index,
+  );
+
+  it("are each an artist's own track again on another service, a few seconds apart at most", () => {
+    assert.ok(copies.length >= 3);
+    for (const copy of copies) {
+      const own = catalogue.tracks.find(
+        (track) => track.artist === copy.artist && track.title === copy.title,
+      )!;
+      const label = `${copy.artist} – ${copy.title}`;
+      assert.notEqual(copy.provider, own.provider, label);
+      assert.notEqual(copy.nativeId, own.nativeId, label);
+      assert.ok(Math.abs(copy.duration - own.duration) <= 3, label);
+      assert.equal(copy.album, own.album, label);
+    }
+  });
+});
+
 describe('charts and search over HTTP', () => {
   let server: Running;
   let token: string;
@@ -51,6 +74,13 @@ describe('charts and search over HTTP', () => {
     assert.ok(tracks.some((track) => /^\d+$/.test(String(track.id))));
   });
 
+  it('finds a recording on both of its services by title and artist', async () => {
+    const found = allTracks((await search('search_all', 'Snowfall Aurora Lane')).body).filter(
+      (track) => track.title === 'Snowfall',
+    );
+    assert.deepEqual(new Set(found.map((track) => track.provider)), new Set(['spotify', 'apple']));
+  });
+
   it('refuses an unknown chart service', async () => {
     const answer = await call(`${server.api}/charts?provider=napster`, { token });
     assert.equal(answer.status, 400);
@@ -67,7 +97,8 @@ describe('charts and search over HTTP', () => {
       const answer = await search('search_all', query!);
       assert.equal(answer.status, 200);
       const found = allTracks(answer.body);
-      assert.equal(found.length, 4, query);
+      const own = catalogue.tracks.filter((track) => track.artist === artist);
+      assert.equal(found.length, own.length, query);
       assert.ok(
         found.every((track) => (track.artist ?? track.author) === artist),
         query,
@@ -80,7 +111,10 @@ describe('charts and search over HTTP', () => {
       allTracks((await search('search_all', 'Midnight Ferry')).body)[0]!.title,
       'Midnight Ferry',
     );
-    assert.equal(allTracks((await search('search_all', 'полярная ночь')).body).length, 4);
+    assert.equal(
+      allTracks((await search('search_all', 'полярная ночь')).body).length,
+      catalogue.tracks.filter((track) => track.album === 'Полярная ночь').length,
+    );
     const exact = await search('search_all', 'Гроза Облака');
     assert.equal(exact.body.tracks[0].title, 'Гроза');
     assert.equal(exact.body.tracks[0].artist, 'Облака');
