@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { BenchEnvironment } from './environment';
+import { runCommand } from './run_command';
 import { budgetLine } from './stats';
 
 const WEB_BUDGET = 450 * 1024;
@@ -45,11 +45,10 @@ function filesUnder(directory: string, suffix: string): string[] {
 }
 
 /** The Hermes bytecode of the Android export, built like the web one. */
-function androidBytecode(environment: BenchEnvironment): number {
+async function androidBytecode(environment: BenchEnvironment): Promise<number> {
   const outputDir = path.join(environment.workDir, 'android');
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+  await runCommand('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
     cwd: environment.repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', TMPDIR: path.join(environment.workDir, 'cache') },
   });
   return filesUnder(outputDir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
@@ -68,7 +67,7 @@ export async function bundleSize(environment: BenchEnvironment): Promise<void> {
   );
   console.log(`  web, all JavaScript of the export: ${kilobytes(allWeb)} raw`);
   console.log('  building the Android export…');
-  const android = androidBytecode(environment);
+  const android = await androidBytecode(environment);
   console.log(
     `  Android Hermes bytecode: ${megabytes(android)}; ${budgetLine(android, ANDROID_BUDGET, megabytes)}`,
   );

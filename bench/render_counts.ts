@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BenchEnvironment } from './environment';
+import { runCommand } from './run_command';
 
 interface RenderCounts {
   readonly reports: number;
@@ -17,10 +17,9 @@ interface RenderCounts {
  */
 export async function renderCounts(environment: BenchEnvironment): Promise<void> {
   const output = path.join(environment.workDir, 'render_counts.json');
-  execFileSync('npx', ['jest', 'src/features/shell/tab_renders.test.tsx'], {
+  // jest's report goes to stderr; it is shown only when the test fails.
+  await runCommand('npx', ['jest', 'src/features/shell/tab_renders.test.tsx'], {
     cwd: environment.repoRoot,
-    // jest's report goes to stderr; it is shown only when the test fails (execFileSync throws).
-    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, WAVORY_RENDER_COUNTS: output },
   });
   const counts = JSON.parse(readFileSync(output, 'utf8')) as RenderCounts;
