@@ -9,7 +9,7 @@ import { demoToken } from '../e2e/support/accounts';
 import { startBackendProcess, stopBackendProcess } from '../e2e/support/backend_process';
 import { launchBrowser, openApp } from '../e2e/support/browser';
 import { e2ePort, repoRoot, webExportDir } from '../e2e/support/config';
-import { button, field, firstScreen, shown } from '../e2e/support/screen';
+import { button, field, firstScreen, row, shown } from '../e2e/support/screen';
 import { ensureWebExport } from '../e2e/support/web_export';
 
 const outDir = path.join(repoRoot, 'docs', 'screenshots');
@@ -62,7 +62,7 @@ async function search(browser: Browser, token: string): Promise<void> {
   await field(page, 'Треки, альбомы, исполнители...').waitFor(firstScreen);
   await field(page, 'Треки, альбомы, исполнители...').fill('Северный Ветер');
   await button(page, 'Искать').click();
-  await button(page, 'Ледоход').waitFor(firstScreen);
+  await row(page, 'Ледоход').waitFor(firstScreen);
   await take(page, 'search');
   await context.close();
 }
