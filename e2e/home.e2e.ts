@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
+import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { eventually, row, shown } from './support/screen';
-import { sharedBrowser } from './support/shared_browser';
+import { demoChartStart } from './support/shared_browser';
 import { clearFaults, failureClasses, setFault } from './support/faults';
 
 let browser: Browser;
@@ -11,9 +11,7 @@ let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
-  chart = await chartEntries(token);
+  ({ browser, token, chart } = await demoChartStart());
   expect(chart.length).toBeGreaterThan(2);
 });
 

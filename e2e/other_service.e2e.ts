@@ -1,19 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
+import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { setFault } from './support/faults';
 import { button, eventually, field, shown } from './support/screen';
-import { sharedBrowser } from './support/shared_browser';
+import { demoChartStart } from './support/shared_browser';
 
 let browser: Browser;
 let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
-  chart = await chartEntries(token);
+  ({ browser, token, chart } = await demoChartStart());
 });
 
 /** The search answer the backend gives from now on: these tracks, as another service's. */

@@ -1,10 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import glyphs from '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
+import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { button, eventually } from './support/screen';
-import { sharedBrowser } from './support/shared_browser';
+import { demoChartStart } from './support/shared_browser';
 import { listenToChart } from './support/playing';
 
 let browser: Browser;
@@ -12,9 +12,7 @@ let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
-  chart = await chartEntries(token);
+  ({ browser, token, chart } = await demoChartStart());
 });
 
 async function playChart(): Promise<Page> {

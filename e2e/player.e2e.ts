@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { chartEntries, demoToken, type ChartEntry } from './support/accounts';
+import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { eventually, pathOf, shown } from './support/screen';
-import { sharedBrowser } from './support/shared_browser';
+import { demoChartStart } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
 import { listenToChart } from './support/playing';
 
@@ -12,9 +12,7 @@ let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
-  chart = await chartEntries(token);
+  ({ browser, token, chart } = await demoChartStart());
 });
 
 /** Starts the chart's first track from the home screen and waits for sound in the player. */

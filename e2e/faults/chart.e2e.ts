@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { chartEntries, demoToken, newAccount, type ChartEntry } from '../support/accounts';
+import { newAccount, type ChartEntry } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
-import { sharedBrowser } from '../support/shared_browser';
+import { demoChartStart } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 import { untilPlayerSounds } from '../support/playing';
 
@@ -13,9 +13,7 @@ let token: string;
 let chart: ChartEntry[];
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
-  chart = await chartEntries(token);
+  ({ browser, token, chart } = await demoChartStart());
   expect(chart.length).toBeGreaterThan(2);
 });
 

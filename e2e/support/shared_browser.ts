@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { chartEntries, demoToken, type ChartEntry } from './accounts';
 import { launchBrowser } from './browser';
 
 let browser: Browser | undefined;
@@ -13,4 +14,14 @@ export async function sharedBrowser(): Promise<Browser> {
 export async function closeSharedBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+}
+
+/** What most browser-test files start from: their Chromium, the demo account and its chart. */
+export async function demoChartStart(): Promise<{
+  browser: Browser;
+  token: string;
+  chart: ChartEntry[];
+}> {
+  const token = await demoToken();
+  return { browser: await sharedBrowser(), token, chart: await chartEntries(token) };
 }
