@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { eventually, row, shown } from './support/screen';
+import { eventually, miniPlayer, row, shown } from './support/screen';
 import { demoChartStart } from './support/shared_browser';
 import { clearFaults, failureClasses, setFault } from './support/faults';
 
@@ -75,9 +75,13 @@ it('after the player is closed, the mini player sits above the tab bar on every 
 
   for (const tab of ['Главная', 'Поиск', 'Медиатека', 'Настройки']) {
     await page.getByRole('tab', { name: tab }).click();
-    const mini = page.getByRole('button', { name: 'Открыть плеер' });
+    const mini = miniPlayer(page);
     await mini.waitFor();
     await mini.getByText(chart[0].title, { exact: true }).waitFor();
+    // a screen reader hears what plays, not only what a tap does
+    expect(await mini.getAttribute('aria-label')).toBe(
+      `Открыть плеер: ${chart[0].title}, ${chart[0].artist}`,
+    );
     const miniBox = await mini.boundingBox();
     const barBox = await page.getByRole('tablist').boundingBox();
     expect(miniBox && barBox && miniBox.y + miniBox.height <= barBox.y + 1).toBe(true);

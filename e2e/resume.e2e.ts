@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, newAccount, type ChartEntry, type TestAccount } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { button, eventually, shown } from './support/screen';
+import { button, eventually, miniPlayer, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { listenToChart } from './support/playing';
 import { signOutAndBackIn } from './support/sign_in';
@@ -20,8 +20,6 @@ async function playChart(account: TestAccount): Promise<Page> {
   await listenToChart(page);
   return page;
 }
-
-const miniPlayer = (page: Page) => button(page, 'Открыть плеер');
 
 /** The share of the mini player's progress line that is filled. */
 const progress = (page: Page) =>

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { newAccount, type ChartEntry } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
-import { button, eventually, firstScreen, pathOf, shown } from '../support/screen';
+import { button, eventually, firstScreen, miniPlayer, pathOf, shown } from '../support/screen';
 import { demoChartStart } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 import { untilPlayerSounds } from '../support/playing';
@@ -74,8 +74,8 @@ it('a failed reload leaves the playing chart track, its queue and its sound alon
     () => audioTime(page),
     (time) => time > before + 0.5,
   );
-  expect(await button(page, 'Открыть плеер').innerText()).toContain(chart[0].title);
-  await button(page, 'Открыть плеер').click();
+  expect(await miniPlayer(page).innerText()).toContain(chart[0].title);
+  await miniPlayer(page).click();
   await page.waitForURL('**/player');
   await button(page, 'Очередь').first().click();
   await page.waitForURL('**/queue');

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoToken, newAccount } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
-import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
+import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 import { untilPlayerSounds } from '../support/playing';
@@ -114,7 +114,7 @@ it('a failed reload leaves the playing track, its queue and its sound alone', as
     () => audioTime(page),
     (time) => time > before + 0.5,
   );
-  await button(page, 'Открыть плеер').click();
+  await miniPlayer(page).click();
   await page.waitForURL('**/player');
   await shown(page, 'City Lights').waitFor();
   await button(page, 'Очередь').first().click();

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoToken, newAccount } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
-import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
+import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 import { untilPlayerSounds } from '../support/playing';
@@ -123,8 +123,8 @@ it('a failed search leaves the playing track and its queue alone', async () => {
     () => audioTime(page),
     (time) => time > before + 0.5,
   );
-  expect(await button(page, 'Открыть плеер').innerText()).toContain('Ледоход');
-  await button(page, 'Открыть плеер').click();
+  expect(await miniPlayer(page).innerText()).toContain('Ледоход');
+  await miniPlayer(page).click();
   await button(page, 'Очередь').first().click();
   await page.waitForURL('**/queue');
   await shown(page, 'Огни над заливом').waitFor();

@@ -4,7 +4,7 @@ import { demoToken } from '../support/accounts';
 import { audioTime, openApp } from '../support/browser';
 import { apiOrigin } from '../support/config';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
-import { button, eventually, firstScreen, pathOf, row, shown } from '../support/screen';
+import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 
 let browser: Browser;
@@ -108,12 +108,12 @@ it('a track that will not stream leaves the sound playing and the queue usable',
   await expectSoundGoesOn(page);
   // the failed track is the current one, so the queue goes on from it
   await shown(page, 'Ледоход').waitFor();
-  expect(await button(page, 'Открыть плеер').innerText()).toContain('Ледоход');
+  expect(await miniPlayer(page).innerText()).toContain('Ледоход');
 
   await clearFaults();
   await button(page, 'Следующий трек').click();
   await eventually(
-    () => button(page, 'Открыть плеер').innerText(),
+    () => miniPlayer(page).innerText(),
     (text) => text.includes('Harvest Moon'),
   );
   await eventually(
@@ -161,7 +161,7 @@ it('of two overlapping starts the later one plays, is named, and opens one playe
   await page.waitForURL('**/library');
   await page.waitForTimeout(500);
   expect(pathOf(page)).toBe('/library');
-  expect(await button(page, 'Открыть плеер').innerText()).toContain('Ледоход');
+  expect(await miniPlayer(page).innerText()).toContain('Ледоход');
   await page.context().close();
 });
 

@@ -43,3 +43,8 @@ export function row(page: Page, title: string) {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) });
 }
+
+/** The mini player's bar, named "Открыть плеер: title, artist" by the track it shows. */
+export function miniPlayer(page: Page) {
+  return page.getByRole('button', { name: /^Открыть плеер: / });
+}

@@ -29,7 +29,7 @@ afterEach(() => {
 it('takes no space before anything was played', () => {
   installFakePlayer();
   renderInApp(<MiniPlayer />);
-  expect(screen.queryByRole('button', { name: 'Открыть плеер' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Открыть плеер/ })).toBeNull();
   expect(screen.queryByTestId('mini-player-progress')).toBeNull();
 });
 
@@ -50,8 +50,22 @@ it('shows the current track and acts on playback only from its buttons', async (
   expect(screen.getByText('Вторая')).toBeOnTheScreen();
   expect(navigation.push).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Открыть плеер' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Открыть плеер: Вторая, Группа' }));
   expect(navigation.push).toHaveBeenCalledWith('/player');
+});
+
+it.each([
+  ['title and artist', queue[0], 'Открыть плеер: Первая, Группа'],
+  [
+    'the title alone when there is no artist',
+    { ...queue[0], artist: ' ' },
+    'Открыть плеер: Первая',
+  ],
+])('names the bar by what a tap does and what it shows: %s', async (_name, track, name) => {
+  const { controller } = installFakePlayer();
+  renderInApp(<MiniPlayer />);
+  await act(() => controller.playTrack(track, 0, [track]));
+  expect(screen.getByRole('button', { name })).toBeOnTheScreen();
 });
 
 it.each([

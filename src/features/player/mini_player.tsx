@@ -5,15 +5,21 @@ import { navigation } from '@/core/navigation/navigation';
 import { inter } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/cover_image';
+import { rowName } from '@/ui/row_name';
 
 import { PlayerIconButton } from './components/player_icon_button';
 import { playerControllerProvider, usePlayerState } from './player_controller';
 import { miniProgress } from './player_timeline';
+import type { Track } from './track';
 
 /** PanResponder speeds are in pixels per millisecond: -0.1 is 100 pixels per second upwards. */
 const OPEN_SWIPE_SPEED = -0.1;
 
 const openPlayer = () => navigation.push('/player');
+
+/** Named by what a tap does and by what the bar shows, so a screen reader says what plays. */
+export const miniPlayerName = ({ title, artist }: Track) =>
+  `Открыть плеер: ${rowName(title, artist)}`;
 
 /** The compact bar above the tabs: the current track, play/pause, next and the progress. */
 export function MiniPlayer() {
@@ -34,7 +40,7 @@ export function MiniPlayer() {
         <Pressable
           onPress={openPlayer}
           accessibilityRole="button"
-          accessibilityLabel="Открыть плеер"
+          accessibilityLabel={miniPlayerName(current)}
           style={styles.open}
         >
           <_Cover url={current.coverUrl} />

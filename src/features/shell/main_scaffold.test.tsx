@@ -52,7 +52,7 @@ afterEach(() => {
   for (const name of Object.keys(renders)) delete renders[name];
 });
 
-const miniPlayer = () => screen.queryByRole('button', { name: 'Открыть плеер' });
+const miniPlayer = () => screen.queryByRole('button', { name: /^Открыть плеер: / });
 
 skipStartupCheck();
 

@@ -74,7 +74,7 @@ it('no tab screen renders again on position reports while music plays', async ()
   }
   await act(async () => controller.playTrack(track, 0, [track]));
   await act(async () => audio.reportState(true, 'ready'));
-  expect(await screen.findByLabelText('Открыть плеер')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: /^Открыть плеер: / })).toBeOnTheScreen();
 
   for (const name of Object.keys(mockRenders)) mockRenders[name] = 0;
   for (let report = 1; report <= REPORTS; report += 1) {
