@@ -11,6 +11,7 @@ import {
 } from '@/core/json/tolerant_json';
 import { trackLength, type Track } from '@/features/player/track';
 
+import { DistinctTracks } from './distinct_tracks';
 import type { _SearchItem } from './search_item';
 import type { SearchKindCode } from './search_kinds';
 import { _providerName } from './services';
@@ -46,50 +47,29 @@ function trackFrom(entry: unknown, serviceKey: string | undefined): Track | unde
   };
 }
 
-/**
- * Whether a track's de-duplication key (id, "|" and title, lower-cased) was seen before. Lower-casing
- * the two parts apart gives the same key, so keys are kept per lower-cased id and titles are
- * lower-cased only when ids meet; a part that holds "|" itself can meet another such pair only on
- * the joined key.
- */
-class SeenKeys {
-  private readonly titlesById = new Map<string, string | string[]>();
-  private readonly joined = new Set<string>();
-
-  /** True when the key is new (and remembers it). */
-  add(id: string, title: string): boolean {
-    const lowerId = id.toLowerCase();
-    if (lowerId.includes('|') || title.includes('|')) {
-      const key = `${lowerId}|${title.toLowerCase()}`;
-      if (this.joined.has(key)) return false;
-      this.joined.add(key);
-      return true;
-    }
-    const titles = this.titlesById.get(lowerId);
-    if (titles === undefined) {
-      this.titlesById.set(lowerId, title);
-      return true;
-    }
-    const lowerTitle = title.toLowerCase();
-    const kept = typeof titles === 'string' ? [titles] : titles;
-    if (kept.some((other) => other.toLowerCase() === lowerTitle)) return false;
-    kept.push(title);
-    this.titlesById.set(lowerId, kept);
-    return true;
-  }
+/** A list of track entries, with the service its entries come from when the list is keyed by one. */
+interface TrackList {
+  readonly entries: unknown[];
+  readonly serviceKey: string | undefined;
 }
 
-/** Collects the tracks of lists in order; the first of two with the same key wins. */
-class TrackCollector {
-  readonly tracks: Track[] = [];
-  private readonly seen = new SeenKeys();
-
-  add(list: unknown[], serviceKey: string | undefined): void {
-    for (const entry of list) {
-      const track = trackFrom(entry, serviceKey);
-      if (track && this.seen.add(track.id, track.title)) this.tracks.push(track);
-    }
+/** The lists of a track-search answer in reading order: a bare list, the shared lists, then by service. */
+function trackListsOf(body: unknown): TrackList[] {
+  const list = asArray(body);
+  if (list) return [{ entries: list, serviceKey: undefined }];
+  const object = asObject(body);
+  if (!object) return [];
+  const lists: TrackList[] = [];
+  for (const key of TRACK_LIST_KEYS) {
+    const shared = asArray(object[key]);
+    if (shared) lists.push({ entries: shared, serviceKey: undefined });
   }
+  for (const key of Object.keys(object)) {
+    if ((TRACK_LIST_KEYS as readonly string[]).includes(key)) continue;
+    const byService = asArray(object[key]);
+    if (byService) lists.push({ entries: byService, serviceKey: key });
+  }
+  return lists;
 }
 
 /**
@@ -97,23 +77,17 @@ class TrackCollector {
  * keyed by service; the first of two entries with the same id and title (any letter case) wins.
  */
 export function _parseTracks(body: unknown): Track[] {
-  const collector = new TrackCollector();
-  const list = asArray(body);
-  const object = asObject(body);
-  if (list) {
-    collector.add(list, undefined);
-  } else if (object) {
-    for (const key of TRACK_LIST_KEYS) {
-      const shared = asArray(object[key]);
-      if (shared) collector.add(shared, undefined);
-    }
-    for (const key of Object.keys(object)) {
-      if ((TRACK_LIST_KEYS as readonly string[]).includes(key)) continue;
-      const byService = asArray(object[key]);
-      if (byService) collector.add(byService, key);
+  const lists = trackListsOf(body);
+  let entryCount = 0;
+  for (const { entries } of lists) entryCount += entries.length;
+  const tracks = new DistinctTracks(entryCount);
+  for (const { entries, serviceKey } of lists) {
+    for (const entry of entries) {
+      const track = trackFrom(entry, serviceKey);
+      if (track) tracks.add(track);
     }
   }
-  return collector.tracks;
+  return tracks.list;
 }
 
 function countedSubtitle(owner: string, trackCount: number | undefined): string {
