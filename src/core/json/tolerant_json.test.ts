@@ -1,4 +1,4 @@
-import { firstPresent, listIn, textOf, _toInt } from './tolerant_json';
+import { firstPresent, firstTextOf, listIn, textOf, _toInt } from './tolerant_json';
 
 describe('_toInt', () => {
   it.each([
@@ -29,6 +29,19 @@ describe('firstPresent', () => {
   it('takes the first key whose value is present and not null, whatever it is', () => {
     expect(firstPresent({ a: null, b: '', c: 'x' }, ['a', 'b', 'c'])).toBe('');
     expect(firstPresent({ a: null }, ['a', 'b'])).toBeUndefined();
+  });
+});
+
+describe('firstTextOf', () => {
+  it.each([
+    [[null, '', 'x'], ''],
+    [[undefined, null, 12], '12'],
+    [[false, 'x'], 'false'],
+    [[undefined, undefined, undefined, undefined, undefined, 'last'], 'last'],
+    [[null], undefined],
+  ])('the text form of the first present value of %p: %p', (values, expected) => {
+    const [first, ...rest] = values;
+    expect(firstTextOf(first, ...rest)).toBe(expected);
   });
 });
 

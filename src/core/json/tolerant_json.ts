@@ -55,6 +55,22 @@ export function firstText(object: JsonObject, keys: readonly string[]): string |
 }
 
 /**
+ * Text form of the first present value of those given: the values of a field's keys in order, read
+ * by the caller. A parser of large answers reads them so, each key a property access of its own,
+ * which stays fast where one access by a key of a list sees every key and every entry shape.
+ */
+export function firstTextOf(
+  first: unknown,
+  second?: unknown,
+  third?: unknown,
+  fourth?: unknown,
+  fifth?: unknown,
+  sixth?: unknown,
+): string | undefined {
+  return textOf(first ?? second ?? third ?? fourth ?? fifth ?? sixth);
+}
+
+/**
  * Integer kept, real truncated toward zero, integer text parsed (optional sign, surrounding white
  * space ignored, a 0x prefix reading the rest as hexadecimal); anything else gives undefined.
  */

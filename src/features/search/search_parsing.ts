@@ -4,6 +4,7 @@ import {
   asObject,
   firstPresent,
   firstText,
+  firstTextOf,
   httpAddress,
   listIn,
   textOf,
@@ -22,28 +23,29 @@ const ITEM_LIST_KEYS = ['items', 'results'] as const;
 
 const MISSING_ARTIST = 'Wavory';
 
-const ID_KEYS = ['id', 'videoId', 'track_key'];
-const TITLE_KEYS = ['title', 'name'];
-const ARTIST_KEYS = ['artist', 'author', 'subtitle'];
-const COVER_KEYS = ['thumb', 'cover', 'coverUrl', 'thumbnail', 'image', 'artwork'];
-const PROVIDER_KEYS = ['provider', 'source'];
-const STREAM_KEYS = ['stream_url', 'streamUrl'];
-
+/** The keys are read one by one (see firstTextOf): a track answer may hold a hundred thousand entries. */
 function trackFrom(entry: unknown, serviceKey: string | undefined): Track | undefined {
   const object = asObject(entry);
   if (!object) return undefined;
-  const id = firstText(object, ID_KEYS);
-  const title = firstText(object, TITLE_KEYS)?.trim();
+  const id = firstTextOf(object.id, object.videoId, object.track_key);
+  const title = firstTextOf(object.title, object.name)?.trim();
   if (!id || !title) return undefined;
-  const artist = firstText(object, ARTIST_KEYS)?.trim();
+  const artist = firstTextOf(object.artist, object.author, object.subtitle)?.trim();
   return {
     id,
     title,
     artist: artist || MISSING_ARTIST,
-    coverUrl: firstText(object, COVER_KEYS),
-    provider: firstText(object, PROVIDER_KEYS) ?? serviceKey ?? '',
+    coverUrl: firstTextOf(
+      object.thumb,
+      object.cover,
+      object.coverUrl,
+      object.thumbnail,
+      object.image,
+      object.artwork,
+    ),
+    provider: firstTextOf(object.provider, object.source) ?? serviceKey ?? '',
     duration: trackLength(_toInt(object.duration)),
-    streamUrl: httpAddress(firstText(object, STREAM_KEYS)),
+    streamUrl: httpAddress(firstTextOf(object.stream_url, object.streamUrl)),
   };
 }
 
