@@ -78,14 +78,49 @@ describe('Authorization header', () => {
     expect(seenAuthorization).toEqual([expected]);
   });
 
-  it('reads the token anew for each request', async () => {
+  it('reads the stored token once, then sends the one set or cleared last', async () => {
     handler = answer(200, '{}', 'application/json');
     const store = memoryStore('first');
+    const read = jest.spyOn(store, 'read');
     const api = client(store);
     await api.get('/me');
-    store.value = 'second';
     await api.get('/me');
-    expect(seenAuthorization).toEqual(['Bearer first', 'Bearer second']);
+    await api.setToken('second');
+    await api.get('/me');
+    await api.clearToken();
+    await api.get('/me');
+    expect(seenAuthorization).toEqual(['Bearer first', 'Bearer first', 'Bearer second', undefined]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(store.value).toBeNull();
+  });
+
+  it('sends no token after a sign-out whose store could not delete it', async () => {
+    handler = answer(200, '{}', 'application/json');
+    const store = memoryStore('kept');
+    store.remove = () => Promise.reject(new Error('keystore locked'));
+    const api = client(store);
+    await api.get('/me');
+    await expect(api.clearToken()).rejects.toThrow('keystore locked');
+    await api.get('/me');
+    expect(seenAuthorization).toEqual(['Bearer kept', undefined]);
+  });
+
+  it('reads the store again after a token could not be stored', async () => {
+    handler = answer(200, '{}', 'application/json');
+    const store = memoryStore('old');
+    store.write = () => Promise.reject(new Error('keystore locked'));
+    const api = client(store);
+    await expect(api.setToken('new')).rejects.toThrow('keystore locked');
+    await api.get('/me');
+    expect(seenAuthorization).toEqual(['Bearer old']);
+  });
+
+  it('fails with kind other when the store cannot be read', async () => {
+    const store = memoryStore();
+    store.read = () => Promise.reject(new Error('keystore gone'));
+    const failure = await failureOf(client(store).get('/me'));
+    expect(failure.kind).toBe('other');
+    expect(seenAuthorization).toEqual([]);
   });
 
   it('forgets the token after a 401 and sends none next time', async () => {
@@ -101,27 +136,23 @@ describe('Authorization header', () => {
     expect(seenAuthorization).toEqual(['Bearer stale', undefined]);
   });
 
-  it('keeps a newer token stored while a request with the old one was answered 401', async () => {
-    const store = memoryStore('old');
-    handler = (_request, response) => {
+  it.each([
+    ['the old one', 'old'],
+    ['none', null],
+  ])('keeps a newer token while a request sent with %s was answered 401', async (_name, sent) => {
+    const store = memoryStore(sent);
+    const api = client(store);
+    handler = (request, response) => {
       // the next session signs in while this answer is on its way
-      store.value = 'new';
-      answer(401, '{}', 'application/json')(_request, response);
+      void api.setToken('new').then(() => answer(401, '{}', 'application/json')(request, response));
     };
-    const failure = await failureOf(client(store).get('/favorites'));
+    const failure = await failureOf(api.get('/favorites'));
     expect(failure.response?.status).toBe(401);
-    expect(seenAuthorization).toEqual(['Bearer old']);
+    expect(seenAuthorization).toEqual([sent ? `Bearer ${sent}` : undefined]);
     expect(store.value).toBe('new');
-  });
-
-  it('keeps a token stored while a request sent without one was answered 401', async () => {
-    const store = memoryStore(null);
-    handler = (_request, response) => {
-      store.value = 'new';
-      answer(401, '{}', 'application/json')(_request, response);
-    };
-    await failureOf(client(store).get('/favorites'));
-    expect(store.value).toBe('new');
+    handler = answer(200, '{}', 'application/json');
+    await api.get('/me');
+    expect(seenAuthorization.at(-1)).toBe('Bearer new');
   });
 
   it('keeps the token on other failures', async () => {

@@ -11,6 +11,7 @@ import { apiBaseUrl } from '@/core/config/backend_origin';
 
 import { ApiFailure, type ApiFailureKind, type ApiResponse } from './api_failure';
 import { decodeBody, MalformedJsonError } from './decode_body';
+import { RememberedToken } from './remembered_token';
 import { platformTokenStore } from './token_store';
 import { TransferWatch } from './transfer_watch';
 import type { TokenStore } from './token_store_types';
@@ -76,11 +77,11 @@ export class ApiClient implements HttpClient {
   }
 
   private readonly http: AxiosInstance;
-  private readonly tokens: TokenStore;
+  private readonly token: RememberedToken;
   private readonly limitMs: number;
 
   constructor(options: ApiClientOptions = {}) {
-    this.tokens = options.tokenStore ?? platformTokenStore;
+    this.token = new RememberedToken(options.tokenStore ?? platformTokenStore);
     this.limitMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.http = create({
       baseURL: options.baseUrl ?? apiBaseUrl,
@@ -92,13 +93,20 @@ export class ApiClient implements HttpClient {
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
       adapter: options.adapter,
+      // the bearer token is the credential: axios' wait for a cookie store read would only delay
+      withXSRFToken: false,
     });
-    this.http.interceptors.request.use(async (config) => {
-      const token = await this.tokens.read();
-      if (token) config.headers.set('Authorization', `${BEARER}${token}`);
-      else config.headers.delete('Authorization');
-      return config;
-    });
+    // Synchronous, so that axios sends in the same task as the call: `send` has the token known.
+    this.http.interceptors.request.use(
+      (config) => {
+        const token = this.token.known;
+        if (token) config.headers.set('Authorization', `${BEARER}${token}`);
+        else config.headers.delete('Authorization');
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
   }
 
   get(path: string, query?: Record<string, string>): Promise<ApiResponse> {
@@ -110,18 +118,27 @@ export class ApiClient implements HttpClient {
   }
 
   setToken(token: string): Promise<void> {
-    return this.tokens.write(token);
+    return this.token.write(token);
   }
 
   async getToken(): Promise<string | null> {
-    return (await this.tokens.read()) ?? null;
+    return (await this.token.read()) ?? null;
   }
 
   clearToken(): Promise<void> {
-    return this.tokens.remove();
+    return this.token.remove();
   }
 
-  private async send(request: WatchedRequest): Promise<ApiResponse> {
+  /** Goes out before the caller's next line runs once the token is known; else after reading it. */
+  private send(request: WatchedRequest): Promise<ApiResponse> {
+    if (this.token.known !== undefined) return this.exchange(request);
+    return this.token.read().then(
+      () => this.exchange(request),
+      () => Promise.reject(new ApiFailure('other')),
+    );
+  }
+
+  private async exchange(request: WatchedRequest): Promise<ApiResponse> {
     const watch = new TransferWatch(this.limitMs);
     let failure: ApiFailure;
     try {
@@ -147,9 +164,7 @@ export class ApiClient implements HttpClient {
    */
   private async forgetToken(carried: string | undefined): Promise<void> {
     try {
-      if (carried !== undefined && (await this.tokens.read()) === carried) {
-        await this.tokens.remove();
-      }
+      if (carried !== undefined) await this.token.removeIf(carried);
     } catch {
       // a store that cannot read or delete must not hide the answer from the caller
     }

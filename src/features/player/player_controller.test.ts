@@ -128,6 +128,17 @@ describe('playTrack', () => {
     });
   });
 
+  it('asks for the address before it publishes the loading state, whose drawing would delay it', () => {
+    backend.getStreamUrl.mockReturnValue(new Promise(() => {}));
+    const askedWhenPublished: boolean[] = [];
+    controller.store.subscribe(() =>
+      askedWhenPublished.push(backend.getStreamUrl.mock.calls.length > 0),
+    );
+    void controller.playTrack(track('x'), 0, [track('x')]);
+    expect(askedWhenPublished).toEqual([true]);
+    expect(controller.state).toMatchObject({ current: track('x'), loading: true });
+  });
+
   it('starts a track without a duration at length zero', async () => {
     const queue = [withUrl('a', { duration: seconds(200) }), withUrl('b')];
     await controller.playTrack(queue[0], 0, queue);

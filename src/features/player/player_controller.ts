@@ -108,6 +108,9 @@ export class PlayerController {
     this.lookedAhead = false;
     this.resumeFrom = undefined;
     const { queue, queueIndex } = this.arranged(handed, index);
+    const early = this.ahead.take(track);
+    // Asked for before the loading state is published: drawing it would hold the request back.
+    const lookup = track.streamUrl || early ? undefined : this._resolveStreamUrl(track);
     this.publish({
       current: track,
       queue,
@@ -117,9 +120,9 @@ export class PlayerController {
       loading: true,
       clearError: true,
     });
-    const early = this.ahead.take(track);
     const earlyAddress = early && !track.streamUrl ? await early : undefined;
-    const address = track.streamUrl ?? earlyAddress ?? (await this._resolveStreamUrl(track));
+    const address =
+      track.streamUrl ?? earlyAddress ?? (await (lookup ?? this._resolveStreamUrl(track)));
     // A later call has chosen another track meanwhile: this one must not start.
     if (call !== this.latestPlay) return;
     const failure = await this.playAddress(call, track, address, earlyAddress, from);
