@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/features/authentication/login_screen';
+export { LoginScreen as default } from '@/features/shell/lazy_screens';

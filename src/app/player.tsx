@@ -1,1 +1,1 @@
-export { PlayerScreen as default } from '@/features/player/player_screen';
+export { PlayerScreen as default } from '@/features/shell/lazy_screens';

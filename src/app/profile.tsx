@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/features/profile/profile_screen';
+export { ProfileScreen as default } from '@/features/shell/lazy_screens';

@@ -1,1 +1,1 @@
-export { QueueScreen as default } from '@/features/queue/queue_screen';
+export { QueueScreen as default } from '@/features/shell/lazy_screens';

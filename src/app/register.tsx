@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/features/authentication/register_screen';
+export { RegisterScreen as default } from '@/features/shell/lazy_screens';

@@ -1,1 +1,1 @@
-export { LibraryScreen as default } from '@/features/library/library_screen';
+export { LibraryScreen as default } from '@/features/shell/lazy_screens';

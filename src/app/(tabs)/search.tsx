@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/features/search/search_screen';
+export { SearchScreen as default } from '@/features/shell/lazy_screens';

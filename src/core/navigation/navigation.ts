@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import type { AppPath, TabPath } from './routes';
+import { whenScreenReady } from './screen_loads';
 import { whenLocationShows } from './when_location_shows';
 
 type CoveringPath = '/player' | '/queue' | '/profile';
@@ -13,12 +14,14 @@ const fallbackTab: TabPath = '/home';
 export const navigation = {
   /** Makes the path the whole location: nothing of the full-screen routes above stays behind. */
   go(path: AppPath): void {
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(path);
+    whenScreenReady(path, () => {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(path);
+    });
   },
   /** Puts the route over what is shown; when that route is already on top, it stays the only one. */
   push(path: CoveringPath): void {
-    router.navigate(path);
+    whenScreenReady(path, () => router.navigate(path));
   },
   /** Closes the route on top; one with nothing beneath gives way to the home tab. */
   pop(): void {

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whenScreenReady } from '@/core/navigation/screen_loads';
 import { palette } from '@/theme/palette';
 
 import { _NavItem } from './nav_item';
@@ -31,7 +32,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               active={active}
               onTap={() => {
                 // Each tab holds a single screen, so tapping the current one leaves it as it is.
-                if (!active && route) navigation.navigate(route.name);
+                if (!active && route) {
+                  whenScreenReady(`/${route.name}`, () => navigation.navigate(route.name));
+                }
               }}
             />
           );

@@ -16,6 +16,8 @@ import { MessageBar } from '@/ui/message_bar/message_bar';
 import { removePageSplashWhenDrawn } from '@/ui/page_splash';
 
 import { GestureRoot } from './gesture_root';
+// Before any move: in the browser, moves to these screens wait for their code.
+import './lazy_screens';
 import { playerSlideUp } from './player_transition';
 
 const navigationTheme = {

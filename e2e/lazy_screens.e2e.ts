@@ -1,0 +1,121 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { demoToken } from './support/accounts';
+import { openApp } from './support/browser';
+import { untilPlayerSounds } from './support/playing';
+import { button, field, firstScreen } from './support/screen';
+import { sharedBrowser } from './support/shared_browser';
+
+let browser: Browser;
+let token: string;
+
+beforeAll(async () => {
+  browser = await sharedBrowser();
+  token = await demoToken();
+});
+
+// What stands for each screen on the page: home's "Слушать", the search field, the player's seek
+// bar, and the spinner of a screen whose code is still on its way.
+const homeMark = '[aria-label="Слушать"]';
+const searchMark = '[aria-label="Треки, альбомы, исполнители..."]';
+const playerMark = '[aria-label="Позиция"]';
+const spinnerMark = '[role="progressbar"]';
+
+/** Holds back the script of one screen fetched on demand, as a slow network would; counts its fetches. */
+async function slowScript(context: BrowserContext, screen: string, delayMs: number) {
+  const fetched: string[] = [];
+  await context.route(`**/_expo/static/js/web/${screen}-*.js`, async (route) => {
+    fetched.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+  return fetched;
+}
+
+/**
+ * Samples every frame from now on: which of the marks show. A frame with none of them is a page
+ * without a screen on it.
+ */
+async function watchFrames(page: Page, marks: string[]): Promise<void> {
+  await page.evaluate((selectors) => {
+    const frames: string[][] = [];
+    (window as unknown as { frames_: string[][] }).frames_ = frames;
+    const sample = () => {
+      frames.push(
+        selectors.filter((selector) =>
+          [...document.querySelectorAll(selector)].some((element) => element.checkVisibility()),
+        ),
+      );
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, marks);
+}
+
+function framesSeen(page: Page): Promise<string[][]> {
+  return page.evaluate(() => (window as unknown as { frames_: string[][] }).frames_);
+}
+
+/** Home, signed in, with one screen's script held back; a first load of home does without it. */
+async function homeHoldingBack(screen: string) {
+  const { page, context } = await openApp(browser, '/home', { token });
+  const fetched = await slowScript(context, screen, 700);
+  await button(page, 'Слушать').waitFor(firstScreen);
+  expect(fetched).toHaveLength(0);
+  return { page, context, fetched };
+}
+
+it('a tab whose code comes on demand shows on its first tap, home staying on screen until it can', async () => {
+  const { page, context, fetched } = await homeHoldingBack('list_tabs');
+
+  await watchFrames(page, [homeMark, searchMark]);
+  await page.getByRole('tab', { name: 'Поиск', exact: true }).click();
+  await field(page, 'Треки, альбомы, исполнители...').waitFor({ timeout: 5_000 });
+  await page.waitForURL('**/search');
+
+  const frames = await framesSeen(page);
+  expect(fetched).toHaveLength(1);
+  // Home held the page while the code came (0.7 s: dozens of frames), then search took over.
+  expect(frames.filter((marks) => marks.includes(homeMark)).length).toBeGreaterThan(10);
+  expect(frames.filter((marks) => marks.length === 0)).toHaveLength(0);
+  await context.close();
+});
+
+it('the player opens on the first "Слушать" with its code held back, over home until it can', async () => {
+  const { page, context, fetched } = await homeHoldingBack('player_screen');
+
+  await watchFrames(page, [homeMark, playerMark]);
+  await button(page, 'Слушать').click();
+  await untilPlayerSounds(page);
+  await page.locator(playerMark).waitFor();
+
+  const frames = await framesSeen(page);
+  expect(fetched).toHaveLength(1);
+  expect(frames.filter((marks) => marks.length === 0)).toHaveLength(0);
+  await context.close();
+});
+
+it('a screen reached by the browser alone, after a reload, comes with its code and works', async () => {
+  const { page, context } = await openApp(browser, '/home', { token });
+  await button(page, 'Слушать').click(firstScreen);
+  await untilPlayerSounds(page);
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await page.reload();
+  await button(page, 'Слушать').waitFor(firstScreen);
+
+  // Forward to the player: no move of the app's own asked for it, so its code was not in; a
+  // spinner holds the page until it is.
+  const fetched = await slowScript(context, 'player_screen', 700);
+  await watchFrames(page, [homeMark, playerMark, spinnerMark]);
+  await page.goForward();
+  await page.waitForURL('**/player');
+  await page.locator(playerMark).waitFor({ timeout: 5_000 });
+  const frames = await framesSeen(page);
+  expect(fetched).toHaveLength(1);
+  expect(frames.filter((marks) => marks.includes(spinnerMark)).length).toBeGreaterThan(10);
+  expect(frames.filter((marks) => marks.length === 0)).toHaveLength(0);
+  await button(page, 'Воспроизвести').click();
+  await untilPlayerSounds(page);
+  await context.close();
+});
