@@ -44,10 +44,18 @@ function filesUnder(directory: string, suffix: string): string[] {
     .map((name) => path.join(directory, name));
 }
 
-/** The Hermes bytecode of the Android export, built like the web one. */
-async function androidBytecode(environment: BenchEnvironment): Promise<number> {
-  const outputDir = path.join(environment.workDir, 'android');
-  await runCommand('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+/**
+ * The Hermes bytecode of the Android export. `withSourceMap` compiles it as a release build does:
+ * the React Native Gradle plugin runs hermesc with `-O -output-source-map` (Expo's Android project
+ * keeps that default), which puts the location information for backtraces into the map instead of the bytecode.
+ */
+async function androidBytecode(
+  environment: BenchEnvironment,
+  withSourceMap: boolean,
+): Promise<number> {
+  const outputDir = path.join(environment.workDir, withSourceMap ? 'android-release' : 'android');
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
+  await runCommand('npx', withSourceMap ? [...args, '--source-maps'] : args, {
     cwd: environment.repoRoot,
     env: { ...process.env, CI: '1', TMPDIR: path.join(environment.workDir, 'cache') },
   });
@@ -66,9 +74,15 @@ export async function bundleSize(environment: BenchEnvironment): Promise<void> {
     `  web, JavaScript of a first load of "/home": ${kilobytes(web.gzip)} gzip (${kilobytes(web.raw)} raw, ${web.files} files); ${budgetLine(web.gzip, WEB_BUDGET, kilobytes)}`,
   );
   console.log(`  web, all JavaScript of the export: ${kilobytes(allWeb)} raw`);
-  console.log('  building the Android export…');
-  const android = await androidBytecode(environment);
   console.log(
-    `  Android Hermes bytecode: ${megabytes(android)}; ${budgetLine(android, ANDROID_BUDGET, megabytes)}`,
+    '  building the Android export twice (as a release build compiles it, and without its map)…',
+  );
+  const release = await androidBytecode(environment, true);
+  const plain = await androidBytecode(environment, false);
+  console.log(
+    `  Android Hermes bytecode, as a release build compiles it: ${megabytes(release)}; ${budgetLine(release, ANDROID_BUDGET, megabytes)}`,
+  );
+  console.log(
+    `  the same with its location information inside (expo export without --source-maps): ${megabytes(plain)}`,
   );
 }
