@@ -39,19 +39,12 @@ describe('DistinctTracks', () => {
       1,
     ],
     [
-      'titles differing only in letters',
+      'other titles of one id, each kept once',
       [
-        ['1', 'ab'],
-        ['1', 'ba'],
-        ['1', 'Ab'],
-      ],
-      2,
-    ],
-    [
-      'titles differing only in digits',
-      [
-        ['1', 'a1'],
-        ['1', 'a2'],
+        ['x', 'a'],
+        ['X', 'b'],
+        ['x', 'B'],
+        ['x', 'A'],
       ],
       2,
     ],

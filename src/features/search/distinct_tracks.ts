@@ -5,39 +5,23 @@ const FNV_PRIME = 0x01000193;
 const SMALLEST_TABLE = 16;
 
 /** FNV-1a of the characters of the text lower-cased; ASCII is folded in place, other text copied. */
-function lowerCaseHash(hash: number, text: string): number {
-  let folded = hash;
+function lowerCaseHash(text: string): number {
+  let hash = FNV_OFFSET;
   for (let index = 0; index < text.length; index += 1) {
     let code = text.charCodeAt(index);
-    if (code >= 128) return charactersHash(hash, text.toLowerCase());
+    if (code >= 128) return charactersHash(text.toLowerCase());
     if (code >= 65 && code <= 90) code += 32;
-    folded = Math.imul(folded ^ code, FNV_PRIME);
+    hash = Math.imul(hash ^ code, FNV_PRIME);
   }
-  return folded;
+  return hash;
 }
 
-function charactersHash(hash: number, text: string): number {
-  let folded = hash;
+function charactersHash(text: string): number {
+  let hash = FNV_OFFSET;
   for (let index = 0; index < text.length; index += 1) {
-    folded = Math.imul(folded ^ text.charCodeAt(index), FNV_PRIME);
+    hash = Math.imul(hash ^ text.charCodeAt(index), FNV_PRIME);
   }
-  return folded;
-}
-
-/**
- * FNV-1a of the text's ASCII characters other than letters. Lower-casing keeps these as they are
- * and turns no other character into one of them, so a text and its lower case give the same hash,
- * without the copy a lower-cased title would cost.
- */
-function nonLetterHash(hash: number, text: string): number {
-  let folded = hash;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code < 128 && ((code | 32) < 97 || (code | 32) > 122)) {
-      folded = Math.imul(folded ^ code, FNV_PRIME);
-    }
-  }
-  return folded;
+  return hash;
 }
 
 function sameLowerCase(one: string, other: string): boolean {
@@ -46,11 +30,11 @@ function sameLowerCase(one: string, other: string): boolean {
 
 /**
  * The tracks in the order they were added, the first of each de-duplication key (id, "|" and
- * title, lower-cased) kept. The keys are never built: an open-addressing table of hashes and
- * positions in the list, in typed arrays the garbage collector does not walk, compares a new
- * track with earlier ones only when their hashes meet. Lower-casing the two parts apart gives the
- * same key, except that a part holding "|" can meet another such pair on the joined key alone:
- * those few are keyed by the joined text.
+ * title, lower-cased) kept, without building the keys of most tracks: an open-addressing table, in
+ * typed arrays the garbage collector does not walk, holds the hash of each lower-cased id and the
+ * first track with it, and a new track is compared with that one only. Lower-casing the two parts
+ * apart gives the same key, so joined keys are built only for the other titles of an id seen
+ * before, and for a part holding "|", which can meet another such pair on the joined key alone.
  */
 export class DistinctTracks {
   readonly list: Track[] = [];
@@ -70,13 +54,10 @@ export class DistinctTracks {
   add(track: Track): void {
     const { id, title } = track;
     if (id.includes('|') || title.includes('|')) {
-      const key = `${id.toLowerCase()}|${title.toLowerCase()}`;
-      if (this.joinedKeys.has(key)) return;
-      this.joinedKeys.add(key);
-      this.list.push(track);
+      this.addByJoinedKey(track);
       return;
     }
-    const hash = nonLetterHash(lowerCaseHash(FNV_OFFSET, id), title);
+    const hash = lowerCaseHash(id);
     const mask = this.slots.length / 2 - 1;
     for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
       const position = this.slots[slot * 2 + 1];
@@ -85,11 +66,19 @@ export class DistinctTracks {
         this.remember(slot, hash, this.list.length);
         return;
       }
-      if (this.slots[slot * 2] === hash) {
-        const earlier = this.list[position - 1];
-        if (sameLowerCase(earlier.id, id) && sameLowerCase(earlier.title, title)) return;
+      const first = this.list[position - 1];
+      if (this.slots[slot * 2] === hash && sameLowerCase(first.id, id)) {
+        if (!sameLowerCase(first.title, title)) this.addByJoinedKey(track);
+        return;
       }
     }
+  }
+
+  private addByJoinedKey(track: Track): void {
+    const key = `${track.id.toLowerCase()}|${track.title.toLowerCase()}`;
+    if (this.joinedKeys.has(key)) return;
+    this.joinedKeys.add(key);
+    this.list.push(track);
   }
 
   private remember(slot: number, hash: number, position: number): void {
