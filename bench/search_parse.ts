@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { _parseTracks as parseSearchResultTracks } from '../src/features/search/search_parsing';
 import { decodeBody } from '../src/core/network/decode_body';
-import { RUNS, ratioLine, spread } from './stats';
+import { RUNS, formatMs, median, ratioLine, spread } from './stats';
 
 const SIZES = [10_000, 100_000];
 
@@ -42,6 +42,25 @@ function timed<T>(work: () => T): [number, T] {
 }
 
 const BUDGET = 1.8;
+/** Untimed rounds first, so that the figures are the compiled reading's and not the interpreter's. */
+const WARM_UP_RUNS = 3;
+
+interface SizeFigures {
+  readonly size: number;
+  readonly reference: readonly number[];
+  readonly whole: readonly number[];
+}
+
+function perThousand(figures: SizeFigures, times: readonly number[]): string {
+  return formatMs((median(times) * 1000) / figures.size);
+}
+
+/** The cost per 1,000 tracks at each size: equal figures mean the cost grows with the size alone. */
+function linearityLine(sizes: readonly SizeFigures[]): string {
+  const at = (pick: (figures: SizeFigures) => readonly number[]) =>
+    sizes.map((figures) => `${perThousand(figures, pick(figures))} at ${figures.size}`).join(', ');
+  return `per 1,000 tracks: decoding + reading ${at((figures) => figures.whole)}; JSON.parse alone ${at((figures) => figures.reference)}`;
+}
 
 /**
  * What turning a "/search_all" body into tracks costs the app, decoding (by content type) plus the
@@ -49,7 +68,10 @@ const BUDGET = 1.8;
  * body decoded afresh, as the app does, so nothing of an earlier run is reused.
  */
 export async function searchParse(): Promise<void> {
-  console.log(`search parsing: "/search_all" body → tracks, ${RUNS} runs each`);
+  console.log(
+    `search parsing: "/search_all" body → tracks, ${RUNS} runs each after ${WARM_UP_RUNS} untimed`,
+  );
+  const measured: SizeFigures[] = [];
   for (const size of SIZES) {
     const text = searchAllBody(size);
     let kept = 0;
@@ -57,15 +79,18 @@ export async function searchParse(): Promise<void> {
     const decoding: number[] = [];
     const reading: number[] = [];
     const whole: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      reference.push(timed(() => JSON.parse(text))[0]);
+    for (let run = -WARM_UP_RUNS; run < RUNS; run += 1) {
+      const referenceTime = timed(() => JSON.parse(text))[0];
       const [decodeTime, body] = timed(() => decodeBody(text, 'application/json; charset=utf-8'));
       const [readTime, tracks] = timed(() => parseSearchResultTracks(body));
       kept = tracks.length;
+      if (run < 0) continue;
+      reference.push(referenceTime);
       decoding.push(decodeTime);
       reading.push(readTime);
       whole.push(decodeTime + readTime);
     }
+    measured.push({ size, reference, whole });
     const megabytes = (Buffer.byteLength(text) / 1024 / 1024).toFixed(1);
     console.log(`  ${size} tracks (${megabytes} MB, ${kept} kept after de-duplication)`);
     console.log(`    JSON.parse alone (reference): ${spread(reference)}`);
@@ -74,4 +99,5 @@ export async function searchParse(): Promise<void> {
     console.log(`    decoding + reading:           ${spread(whole)}`);
     console.log(`    ${ratioLine(whole, reference, BUDGET)}`);
   }
+  console.log(`  ${linearityLine(measured)}`);
 }
