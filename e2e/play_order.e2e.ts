@@ -6,6 +6,7 @@ import { audioTime, openApp } from './support/browser';
 import { button, eventually } from './support/screen';
 import { demoChartStart } from './support/shared_browser';
 import { listenToChart } from './support/playing';
+import { openQueue, queueShown } from './support/queue';
 
 let browser: Browser;
 let token: string;
@@ -23,28 +24,6 @@ async function playChart(): Promise<Page> {
 
 const nowPlaying = (page: Page) =>
   page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
-
-/** The queue screen's entries from the top, as titles, and the title of the marked one. */
-async function queueShown(page: Page) {
-  await page.getByRole('heading', { name: 'Очередь' }).waitFor();
-  return page.evaluate(() => {
-    const entries = [...document.querySelectorAll('[role="button"]')].filter(
-      (entry) => (entry as HTMLElement).offsetParent !== null && entry.querySelector('[dir]'),
-    );
-    const rows = entries
-      .map((entry) => ({
-        title: (entry as HTMLElement).innerText.split('\n').find((line) => line.trim().length > 1),
-        marked: entry.querySelector('[data-testid="queue-current-marker"]') !== null,
-      }))
-      .filter((row) => row.title !== undefined);
-    return { titles: rows.map((row) => row.title), marked: rows.find((row) => row.marked)?.title };
-  });
-}
-
-async function openQueue(page: Page) {
-  await button(page, 'Очередь').first().click();
-  await page.waitForURL('**/queue');
-}
 
 async function seekNearTheEnd(page: Page) {
   const box = await page.getByLabel('Позиция').boundingBox();

@@ -5,6 +5,7 @@ import { audioTime, openApp } from './support/browser';
 import { button, eventually, miniPlayer, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { listenToChart } from './support/playing';
+import { openQueue, queueShown } from './support/queue';
 import { signOutAndBackIn } from './support/sign_in';
 
 let browser: Browser;
@@ -104,6 +105,46 @@ it('sign-out forgets it: signed in again, nothing is in the mini player', async 
   await button(page, 'Слушать').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
   expect(await miniPlayer(page).count()).toBe(0);
+  await page.context().close();
+});
+
+it('shuffle and repeat come back after a reload, the queue in its shuffled order; after sign-out both are off', async () => {
+  const account = await newAccount();
+  const page = await playChart(account);
+  const shuffle = button(page, 'Перемешать');
+  const repeat = page.getByRole('button', { name: /^Повтор, / });
+  const modes = async () => [
+    await shuffle.getAttribute('aria-pressed'),
+    await repeat.getAttribute('aria-label'),
+  ];
+  await shuffle.click();
+  await repeat.click();
+  await repeat.click();
+  await eventually(modes, ([pressed, name]) => pressed === 'true' && name === 'Повтор, один трек');
+  await openQueue(page);
+  const shuffled = await queueShown(page);
+  const titles = chart.map((entry) => entry.title);
+  expect(shuffled.titles).not.toEqual(titles.slice(0, shuffled.titles.length));
+  await button(page, 'Назад').click();
+  await button(page, 'Закрыть').click();
+  await page.waitForURL('**/home');
+
+  await page.reload();
+  await miniPlayer(page).click({ timeout: 20_000 });
+  await page.waitForURL('**/player');
+  expect(await modes()).toEqual(['true', 'Повтор, один трек']);
+  await openQueue(page);
+  expect(await queueShown(page)).toEqual(shuffled);
+  await button(page, 'Назад').click();
+  await page.waitForURL('**/player');
+  await button(page, 'Закрыть').click();
+
+  await signOutAndBackIn(page, account);
+  await listenToChart(page);
+  expect(await modes()).toEqual(['false', 'Повтор, выключен']);
+  await page.reload();
+  await button(page, 'Воспроизвести').waitFor({ timeout: 20_000 });
+  expect(await modes()).toEqual(['false', 'Повтор, выключен']);
   await page.context().close();
 });
 

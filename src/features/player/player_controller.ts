@@ -20,8 +20,10 @@ import {
   indexAfter,
   indexBefore,
   inOrder,
+  inOriginalOrder,
   nextRepeatMode,
   shuffledOrder,
+  type PlayModes,
 } from './order/play_order';
 import { PlayerState, type PlayerStateChanges } from './player_state';
 import { ResumeKeeper } from './resume/resume_keeper';
@@ -41,6 +43,8 @@ export interface ResumePoint {
   readonly queue: readonly Track[];
   readonly queueIndex: number;
   readonly position: TimeSpan;
+  /** Only for a shuffled queue: the position in its own order of each entry of `queue`. */
+  readonly order?: readonly number[];
 }
 
 const ignore = () => {};
@@ -217,23 +221,49 @@ export class PlayerController {
     this.publish({ repeat: nextRepeatMode(this.state.repeat) });
   }
 
+  /** What `restore` needs to bring the queue back as it plays now. */
+  get resumePoint(): ResumePoint {
+    const { queue, queueIndex, position, shuffle } = this.state;
+    return { queue, queueIndex, position, order: shuffle ? this.unshuffled?.order : undefined };
+  }
+
+  /** Brings back shuffle and repeat from an earlier run over the defaults this run started with. */
+  restoreModes({ shuffle, repeat }: PlayModes): void {
+    if (this.state.shuffle || this.state.repeat !== 'off') return;
+    if (shuffle) this.toggleShuffle();
+    this.publish({ repeat });
+  }
+
   /**
    * Brings back a queue from an earlier run, paused, unless something plays already. The first
-   * play asks for a fresh address and goes on from the position.
+   * play asks for a fresh address and goes on from the position. Call it after `restoreModes`:
+   * the queue comes back in the order shuffle asks for.
    */
-  restore({ queue, queueIndex, position }: ResumePoint): void {
+  restore({ queue, queueIndex, position, order }: ResumePoint): void {
     const current = queue[queueIndex];
     if (!current || this.state.current) return;
     this.resumeFrom = position;
     this.publish({
       current,
-      queue,
-      queueIndex,
+      ...this.resumedOrder(queue, queueIndex, order),
       position,
       duration: current.duration ?? 0,
       playing: false,
       loading: false,
     });
+  }
+
+  /**
+   * A shuffled queue plays on in the order it had, and turning shuffle off still puts its own
+   * order back; with shuffle off it comes back in its own order. A queue kept without an order
+   * is taken as the list a screen handed over.
+   */
+  private resumedOrder(queue: readonly Track[], queueIndex: number, order?: readonly number[]) {
+    if (!order) return this.arranged(queue, queueIndex);
+    const original = inOriginalOrder(queue, order);
+    if (!this.state.shuffle) return { queue: original, queueIndex: order[queueIndex] };
+    this.unshuffled = { queue: original, order };
+    return { queue, queueIndex };
   }
 
   /** Stops playback and forgets the track and the queue, the lock screen's entry too. */

@@ -3,6 +3,16 @@ export type RepeatMode = 'off' | 'all' | 'one';
 
 const REPEAT_CYCLE: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
 
+/** The two settings of how the queue plays; a run starts with both off. */
+export interface PlayModes {
+  readonly shuffle: boolean;
+  readonly repeat: RepeatMode;
+}
+
+export function isRepeatMode(value: unknown): value is RepeatMode {
+  return typeof value === 'string' && Object.hasOwn(REPEAT_CYCLE, value);
+}
+
 export function nextRepeatMode(mode: RepeatMode): RepeatMode {
   return REPEAT_CYCLE[mode];
 }
@@ -37,4 +47,11 @@ export function shuffledOrder(length: number, first: number, random: () => numbe
 /** The entries of `list` in the given order of positions. */
 export function inOrder<T>(list: readonly T[], order: readonly number[]): T[] {
   return order.map((position) => list[position]);
+}
+
+/** The list that `inOrder` was given, back from its result and the same order. */
+export function inOriginalOrder<T>(ordered: readonly T[], order: readonly number[]): T[] {
+  const list = new Array<T>(ordered.length);
+  order.forEach((position, i) => (list[position] = ordered[i]));
+  return list;
 }

@@ -1,9 +1,14 @@
 import { forgetSignedInUser } from '@/core/state/per_user_state';
 import { deviceStorage } from '@/core/storage/device_storage';
+import { storageKeys } from '@/core/storage/storage_keys';
 import { ok } from '@/../test/fake_backend';
 
 import { controllerOnFakes } from '@/../test/controller_on_fakes';
+import { FakeAudioPlayer } from '@/../test/fake_audio_player';
+import type { PlayModes } from '../order/play_order';
+import { PlayerController, type ResumePoint } from '../player_controller';
 import type { Track } from '../track';
+import { encodePlayModes } from './play_modes_record';
 import { POSITION_WRITE_INTERVAL_MS, ResumeKeeper } from './resume_keeper';
 import { decodeResumePoint, encodeResumePoint } from './resume_record';
 
@@ -18,9 +23,10 @@ const song = (id: string): Track => ({
 const queue = [song('a'), song('b'), song('c')];
 
 /** The device storage as a map, with every write counted. */
-function memoryStorage(initial?: string) {
+function memoryStorage(initial?: string, modes?: string) {
   const entries = new Map<string, string>();
   if (initial !== undefined) entries.set('wavory.resume', initial);
+  if (modes !== undefined) entries.set('wavory.play_modes', modes);
   const storage = {
     entries,
     writes: 0,
@@ -158,4 +164,122 @@ it('sign-out removes the record and writes nothing more for what was playing', a
 
   await fakes.controller.playTrack(queue[1], 1, queue);
   expect(decodeResumePoint(await record())).toMatchObject({ queueIndex: 1 });
+});
+
+describe('shuffle and repeat', () => {
+  const ids = (tracks: readonly Track[]) => tracks.map((track) => track.id);
+  const list = ['a', 'b', 'c', 'd', 'e', 'f'].map(song);
+  let others: { controller: PlayerController; stop: () => void }[] = [];
+
+  afterEach(() => {
+    for (const other of others) {
+      other.stop();
+      other.controller.dispose();
+    }
+    others = [];
+  });
+
+  /** The app started again on the same storage: a new controller with its keeper. */
+  async function restarted(storage: Parameters<typeof keep>[0] | typeof deviceStorage) {
+    const controller = new PlayerController(new FakeAudioPlayer());
+    others.push({ controller, stop: await new ResumeKeeper(controller, storage).start() });
+    return controller;
+  }
+
+  const storedAs = (point: ResumePoint, modes?: PlayModes) =>
+    memoryStorage(encodeResumePoint(point), modes && encodePlayModes(modes));
+
+  it('come back after a restart; a shuffled queue plays on in its order and can still be put back', async () => {
+    const storage = memoryStorage();
+    await keep(storage);
+    await fakes.controller.playTrack(list[2], 2, list);
+    fakes.controller.toggleShuffle();
+    fakes.controller.cycleRepeat();
+    fakes.controller.cycleRepeat();
+    fakes.controller.next();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = fakes.controller.state;
+
+    const again = await restarted(storage);
+    expect(again.state).toMatchObject({ shuffle: true, repeat: 'one', queueIndex: 1 });
+    expect(ids(again.state.queue)).toEqual(ids(before.queue));
+    expect(again.state.current?.id).toBe(before.current?.id);
+
+    again.toggleShuffle();
+    expect(ids(again.state.queue)).toEqual(ids(list));
+    expect(again.state.queueIndex).toBe(ids(list).indexOf(before.current!.id));
+  });
+
+  it('come back with nothing played yet', async () => {
+    const storage = memoryStorage();
+    await keep(storage);
+    fakes.controller.toggleShuffle();
+    fakes.controller.cycleRepeat();
+    const again = await restarted(storage);
+    expect(again.state).toMatchObject({ shuffle: true, repeat: 'all', current: undefined });
+  });
+
+  it('a queue kept shuffled comes back in its own order when shuffle was off', async () => {
+    const shuffled = [list[3], list[0], list[5], list[1], list[4], list[2]];
+    const order = [3, 0, 5, 1, 4, 2];
+    const again = await restarted(
+      storedAs(
+        { queue: shuffled, queueIndex: 2, position: 0, order },
+        { shuffle: false, repeat: 'all' },
+      ),
+    );
+    expect(again.state).toMatchObject({ shuffle: false, repeat: 'all', queueIndex: 5 });
+    expect(ids(again.state.queue)).toEqual(ids(list));
+    expect(again.state.current?.id).toBe('f');
+  });
+
+  it('a queue kept in its own order is shuffled after its current track when shuffle was on', async () => {
+    const again = await restarted(
+      storedAs({ queue: list, queueIndex: 4, position: 0 }, { shuffle: true, repeat: 'off' }),
+    );
+    expect(again.state).toMatchObject({ shuffle: true, queueIndex: 0 });
+    expect(again.state.current?.id).toBe('e');
+    expect(ids(again.state.queue)[0]).toBe('e');
+    expect([...ids(again.state.queue)].sort()).toEqual(ids(list));
+    again.toggleShuffle();
+    expect(ids(again.state.queue)).toEqual(ids(list));
+    expect(again.state.queueIndex).toBe(4);
+  });
+
+  it.each([
+    ['broken', '{"version":1,"shuffle":'],
+    ['of an unknown mode', '{"version":1,"shuffle":true,"repeat":"twice"}'],
+    ['of another version', '{"version":2,"shuffle":true,"repeat":"one"}'],
+  ])('a record %s is ignored, the queue still comes back', async (_name, modes) => {
+    const again = await restarted(
+      memoryStorage(encodeResumePoint({ queue: list, queueIndex: 1, position: 0 }), modes),
+    );
+    expect(again.state).toMatchObject({ shuffle: false, repeat: 'off', queueIndex: 1 });
+    expect(again.state.queue).toEqual(list.map((track) => ({ ...track, streamUrl: undefined })));
+  });
+
+  it('a choice made in this run before the kept one is read stays', async () => {
+    const storage = memoryStorage(undefined, encodePlayModes({ shuffle: true, repeat: 'one' }));
+    const started = new ResumeKeeper(fakes.controller, storage, () => clock).start();
+    fakes.controller.cycleRepeat();
+    stop = await started;
+    expect(fakes.controller.state).toMatchObject({ shuffle: false, repeat: 'all' });
+  });
+
+  it('sign-out turns both off and forgets them; both off is kept as no entry', async () => {
+    stop = await new ResumeKeeper(fakes.controller, deviceStorage, () => clock).start();
+    const record = () => deviceStorage.read(storageKeys.playModes);
+    fakes.controller.toggleShuffle();
+    fakes.controller.cycleRepeat();
+    expect(await record()).toBeDefined();
+    await forgetSignedInUser();
+    expect(fakes.controller.state).toMatchObject({ shuffle: false, repeat: 'off' });
+    expect(await record()).toBeUndefined();
+    expect((await restarted(deviceStorage)).state).toMatchObject({ shuffle: false, repeat: 'off' });
+
+    fakes.controller.cycleRepeat();
+    fakes.controller.cycleRepeat();
+    fakes.controller.cycleRepeat();
+    expect(await record()).toBeUndefined();
+  });
 });

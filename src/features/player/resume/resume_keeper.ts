@@ -2,23 +2,27 @@ import { onSignOut } from '@/core/state/per_user_state';
 import { deviceStorage } from '@/core/storage/device_storage';
 import { storageKeys } from '@/core/storage/storage_keys';
 
+import type { PlayModes } from '../order/play_order';
 import type { PlayerController } from '../player_controller';
 import type { PlayerState } from '../player_state';
 import type { Track } from '../track';
+import { decodePlayModes, encodePlayModes } from './play_modes_record';
 import { decodeResumePoint, encodeResumePoint } from './resume_record';
 
 const KEY = storageKeys.resumePoint;
+const MODES_KEY = storageKeys.playModes;
 
 /** A playing track's position is written at most this often; other changes are written at once. */
 export const POSITION_WRITE_INTERVAL_MS = 5000;
 
 /**
- * Keeps the queue, the current track and its position in the device's storage, and brings them
- * back into the controller when the app starts again.
+ * Keeps the queue, the current track and its position, and shuffle and repeat, in the device's
+ * storage, and brings them back into the controller when the app starts again.
  */
 export class ResumeKeeper {
   private written?: PlayerState;
   private writtenAt = 0;
+  private writtenModes?: PlayModes;
   /** The track that was current at sign-out: its record stays forgotten until another plays. */
   private forgotten?: Track;
   private forgets = 0;
@@ -33,10 +37,20 @@ export class ResumeKeeper {
   async start(): Promise<() => void> {
     const stopForgetting = onSignOut(() => this.forget());
     const forgetsBefore = this.forgets;
-    const point = decodeResumePoint(await this.storage.read(KEY));
+    const [stored, storedModes] = await Promise.all([
+      this.storage.read(KEY),
+      this.storage.read(MODES_KEY),
+    ]);
     // a record read while the user was being forgotten belongs to nobody signed in any more
-    if (point && this.forgets === forgetsBefore) this.controller.restore(point);
+    if (this.forgets === forgetsBefore) {
+      const modes = decodePlayModes(storedModes);
+      if (modes) this.controller.restoreModes(modes);
+      // after the modes: a shuffled queue comes back shuffled only while shuffle is on
+      const point = decodeResumePoint(stored);
+      if (point) this.controller.restore(point);
+    }
     this.written = this.controller.state;
+    this.writtenModes = this.controller.state;
     this.writtenAt = this.now();
     const stopFollowing = this.controller.store.subscribe((state) => this.follow(state));
     return () => {
@@ -52,6 +66,7 @@ export class ResumeKeeper {
   }
 
   private follow(state: PlayerState): void {
+    this.followModes(state);
     if (!state.current || state.current === this.forgotten) return;
     this.forgotten = undefined;
     const last = this.written;
@@ -67,6 +82,15 @@ export class ResumeKeeper {
     if (!moved && !due) return;
     this.written = state;
     this.writtenAt = this.now();
-    void this.storage.write(KEY, encodeResumePoint(state));
+    void this.storage.write(KEY, encodeResumePoint(this.controller.resumePoint));
+  }
+
+  /** Both off is how every run starts, so it is kept as no entry at all (sign-out's reset too). */
+  private followModes({ shuffle, repeat }: PlayerState): void {
+    const last = this.writtenModes;
+    if (last && shuffle === last.shuffle && repeat === last.repeat) return;
+    this.writtenModes = { shuffle, repeat };
+    if (!shuffle && repeat === 'off') void this.storage.remove(MODES_KEY);
+    else void this.storage.write(MODES_KEY, encodePlayModes({ shuffle, repeat }));
   }
 }

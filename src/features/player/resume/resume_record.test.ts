@@ -24,6 +24,14 @@ it('brings back the queue, the index and the position, without the expiring addr
   expect(stored).not.toContain('https://s/2');
 });
 
+it('brings back a shuffled queue with the order it was shuffled from', () => {
+  const point = { queue: tracks, queueIndex: 0, position: 0, order: [1, 0] };
+  expect(decodeResumePoint(encodeResumePoint(point))).toEqual({
+    ...point,
+    queue: [tracks[0], { ...tracks[1], streamUrl: undefined }],
+  });
+});
+
 const valid = JSON.parse(encodeResumePoint({ queue: tracks, queueIndex: 0, position: 1000 }));
 const variant = (changes: Record<string, unknown>) => JSON.stringify({ ...valid, ...changes });
 
@@ -42,6 +50,12 @@ it.each<[string, string | undefined]>([
   ['a track without an id', variant({ queue: [{ ...valid.queue[0], id: '' }] })],
   ['a track with a number for a title', variant({ queue: [{ ...valid.queue[0], title: 7 }] })],
   ['a queue entry that is no object', variant({ queue: [valid.queue[0], 'x'] })],
+  ['an order that is no list', variant({ order: '0' })],
+  ['an order of another length', variant({ order: [0] })],
+  ['an order past the queue', variant({ order: [0, 2] })],
+  ['an order naming a position twice', variant({ order: [1, 1] })],
+  ['an order with a fraction', variant({ order: [0.5, 1] })],
+  ['an order of null', variant({ order: null })],
 ])('ignores %s', (_name, stored) => {
   expect(decodeResumePoint(stored)).toBeUndefined();
 });

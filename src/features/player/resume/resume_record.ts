@@ -15,13 +15,23 @@ function storedTrack({ id, title, artist, coverUrl, provider, duration }: Track)
   return { id, title, artist, coverUrl, provider, duration };
 }
 
-export function encodeResumePoint({ queue, queueIndex, position }: ResumePoint): string {
+export function encodeResumePoint({ queue, queueIndex, position, order }: ResumePoint): string {
   return JSON.stringify({
     version: RESUME_RECORD_VERSION,
     queue: queue.map(storedTrack),
     queueIndex,
     position: Math.trunc(position),
+    order,
   });
+}
+
+/** A shuffled queue's order must name every position of the queue exactly once. */
+function orderIn(value: unknown, length: number): number[] | undefined {
+  const order = asArray(value);
+  const inRange = (position: unknown) =>
+    Number.isInteger(position) && (position as number) >= 0 && (position as number) < length;
+  if (!order || order.length !== length || new Set(order).size !== length) return undefined;
+  return order.every(inRange) ? (order as number[]) : undefined;
 }
 
 function trackIn(value: unknown): Track | undefined {
@@ -54,5 +64,7 @@ export function decodeResumePoint(stored: string | undefined): ResumePoint | und
   if (queue.length === 0 || queue.some((track) => track === undefined)) return undefined;
   const index = queueIndex as number;
   if (index < 0 || index >= queue.length) return undefined;
-  return { queue: queue as Track[], queueIndex: index, position };
+  if (record.order === undefined) return { queue: queue as Track[], queueIndex: index, position };
+  const order = orderIn(record.order, queue.length);
+  return order && { queue: queue as Track[], queueIndex: index, position, order };
 }
