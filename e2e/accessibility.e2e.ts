@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { button, eventually, field, firstScreen, row, shown } from './support/screen';
+import { button, eventually, field, firstScreen, miniPlayer, row, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 
 let browser: Browser;
@@ -84,6 +84,15 @@ const screens: [string, () => Promise<Page>][] = [
     () => signedIn('/settings', (page) => shown(page, 'Демо-слушатель').waitFor(firstScreen)),
   ],
   ['profile', () => signedIn('/profile', (page) => shown(page, 'Любимые').waitFor(firstScreen))],
+  [
+    'home with the mini player',
+    () =>
+      signedIn('/home', async (page) => {
+        await playing(page);
+        await button(page, 'Закрыть').click();
+        await miniPlayer(page).waitFor();
+      }),
+  ],
   ['player', () => signedIn('/home', playing)],
   [
     'queue',
