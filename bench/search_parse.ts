@@ -43,7 +43,7 @@ function timed<T>(work: () => T): [number, T] {
 
 const BUDGET = 1.8;
 /** Untimed rounds first, so that the figures are the compiled reading's and not the interpreter's. */
-const WARM_UP_RUNS = 3;
+const WARM_UP_RUNS = 5;
 
 interface SizeFigures {
   readonly size: number;
