@@ -1,17 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { button, eventually, field, firstScreen, miniPlayer, row, shown } from './support/screen';
-import { sharedBrowser } from './support/shared_browser';
+import { demoStart } from './support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 /**

@@ -1,17 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { demoToken } from './support/accounts';
 import { openApp } from './support/browser';
 import { untilPlayerSounds } from './support/playing';
 import { button, field, firstScreen } from './support/screen';
-import { sharedBrowser } from './support/shared_browser';
+import { demoStart } from './support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 // What stands for each screen on the page: home's "Слушать", the search field, the player's seek

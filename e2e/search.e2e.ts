@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { eventually, row } from './support/screen';
-import { sharedBrowser } from './support/shared_browser';
+import { demoStart } from './support/shared_browser';
 
 const FIELD = 'Треки, альбомы, исполнители...';
 
@@ -11,8 +10,7 @@ let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 interface SearchPage {

@@ -1,11 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from '../support/accounts';
 import { openApp } from '../support/browser';
 import { apiOrigin } from '../support/config';
 import { setFault } from '../support/faults';
 import { button, firstScreen } from '../support/screen';
-import { sharedBrowser } from '../support/shared_browser';
+import { demoStart } from '../support/shared_browser';
 
 const FIELD = 'Треки, альбомы, исполнители...';
 
@@ -13,8 +12,7 @@ let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 /** The demo catalogue's answer to `query`, with `length` written in as every track's duration. */

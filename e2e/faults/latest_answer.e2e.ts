@@ -1,17 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from '../support/accounts';
 import { openApp } from '../support/browser';
 import { setFault } from '../support/faults';
 import { button, firstScreen, shown } from '../support/screen';
-import { sharedBrowser } from '../support/shared_browser';
+import { demoStart } from '../support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 const FIELD = 'Треки, альбомы, исполнители...';

@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken, newAccount } from '../support/accounts';
+import { newAccount } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
-import { sharedBrowser } from '../support/shared_browser';
+import { demoStart } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 import { untilPlayerSounds } from '../support/playing';
 
@@ -12,8 +12,7 @@ let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 const favorites = failureClasses('/api/favorites', 'GET');

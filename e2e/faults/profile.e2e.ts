@@ -1,18 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from '../support/accounts';
 import { openApp, storedToken } from '../support/browser';
 import { watchConsole } from '../support/console_watch';
 import { failureClasses, setFault, type Fault } from '../support/faults';
 import { button, firstScreen, pathOf, shown } from '../support/screen';
-import { sharedBrowser } from '../support/shared_browser';
+import { demoStart } from '../support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 const favorites = failureClasses('/api/favorites', 'GET');

@@ -1,18 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken } from '../support/accounts';
 import { audioTime, openApp } from '../support/browser';
 import { apiOrigin } from '../support/config';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
-import { sharedBrowser } from '../support/shared_browser';
+import { demoStart } from '../support/shared_browser';
 
 let browser: Browser;
 let token: string;
 
 beforeAll(async () => {
-  browser = await sharedBrowser();
-  token = await demoToken();
+  ({ browser, token } = await demoStart());
 });
 
 const streams = failureClasses('/api/get_stream_url', 'POST');

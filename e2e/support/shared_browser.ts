@@ -16,12 +16,18 @@ export async function closeSharedBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** What most browser-test files start from: their Chromium, the demo account and its chart. */
+/** What most browser-test files start from: their Chromium and the demo account's token. */
+export async function demoStart(): Promise<{ browser: Browser; token: string }> {
+  const token = await demoToken();
+  return { browser: await sharedBrowser(), token };
+}
+
+/** The same start with the demo account's chart, for files that play from it. */
 export async function demoChartStart(): Promise<{
   browser: Browser;
   token: string;
   chart: ChartEntry[];
 }> {
-  const token = await demoToken();
-  return { browser: await sharedBrowser(), token, chart: await chartEntries(token) };
+  const start = await demoStart();
+  return { ...start, chart: await chartEntries(start.token) };
 }
