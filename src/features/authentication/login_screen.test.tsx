@@ -11,9 +11,7 @@ import { shownMessages } from '../../../test/shown_messages';
 import { authControllerProvider } from './auth_controller';
 import { LoginScreen } from './login_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 let fake: FakeBackend;
 

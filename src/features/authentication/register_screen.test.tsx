@@ -9,9 +9,7 @@ import { press } from '../../../test/user_actions';
 import { shownMessages } from '../../../test/shown_messages';
 import { RegisterScreen } from './register_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 let fake: FakeBackend;
 

@@ -11,9 +11,7 @@ import { heldAnswer } from '../../../test/deferred';
 import { installRecordingPlayer } from '../../../test/fake_player';
 import { HomeScreen } from './home_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 let backend: FakeBackend;
 let playTrack: jest.Mock;

@@ -12,9 +12,7 @@ import { shownMessages } from '../../../test/shown_messages';
 
 import { HomeScreen } from './home_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const chart = {
   tracks: [

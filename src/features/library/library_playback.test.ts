@@ -11,9 +11,7 @@ import { _playTrack, _playPlaylistTrack } from './library_playback';
 import type { _Playlist } from './library_parsing';
 import { libraryTexts } from './library_texts';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const saved = (id: string, title: string, artist = 'Aurora Lane'): Track => ({
   id,

@@ -10,9 +10,7 @@ import { installRecordingPlayer } from '../../../test/fake_player';
 import { shownMessages } from '../../../test/shown_messages';
 import { LibraryScreen } from './library_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const playlists = {
   playlists: [{ name: 'В дорогу', tracks: [{ id: '5551', title: 'Гудок', artist: 'Завод' }] }],

@@ -14,9 +14,7 @@ import { shownMessages } from '../../../test/shown_messages';
 import { LibraryScreen } from './library_screen';
 import { useLibrary } from './use_library';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const favorites: JsonValue = {
   favorites: [

@@ -15,9 +15,7 @@ import { LibraryScreen } from './library_screen';
 
 // The real client against a real HTTP server, so the client's own 401 rule is what runs.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), land: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const answers: Record<string, [number, unknown]> = {
   '/api/login': [200, { token: 'tok', user: { username: 'ann' } }],

@@ -9,9 +9,7 @@ import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test
 import { renderInApp } from '../../../test/render';
 import { SplashScreen } from './splash_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn(), land: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 let fake: FakeBackend;
 

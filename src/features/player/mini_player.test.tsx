@@ -10,9 +10,7 @@ import { loadIconFonts } from '../../../test/icon_fonts';
 import { installFakePlayer } from '../../../test/fake_player';
 import { seconds, type Track } from './track';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { push: jest.fn(), pop: jest.fn(), go: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const queue: Track[] = [
   { id: '1', title: 'Первая', artist: 'Группа', provider: 'vk', streamUrl: 'https://s/1' },

@@ -13,9 +13,7 @@ import { loadIconFonts } from '../../../test/icon_fonts';
 import { installFakePlayer } from '../../../test/fake_player';
 import { seconds, type Track } from './track';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { push: jest.fn(), pop: jest.fn(), go: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const song = (extra: Partial<Track> = {}): Track => ({
   id: '1',

@@ -11,9 +11,7 @@ import { heldAnswer } from '../../../test/deferred';
 import { ProfileScreen } from './profile_screen';
 import { installFakeAuth } from '../../../test/fake_auth';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 let fake: FakeBackend;
 

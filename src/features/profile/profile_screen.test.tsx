@@ -10,9 +10,7 @@ import { deferred } from '../../../test/deferred';
 import { ProfileScreen } from './profile_screen';
 import { installFakeAuth } from '../../../test/fake_auth';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 let fake: FakeBackend;
 

@@ -9,9 +9,7 @@ import { renderInApp } from '@/../test/render';
 
 import { QueueScreen } from './queue_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { push: jest.fn(), pop: jest.fn(), go: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 const queue: Track[] = ['Раз', 'Два', 'Три'].map((title, i) => ({
   id: String(i),

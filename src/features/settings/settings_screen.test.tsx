@@ -11,9 +11,7 @@ import { renderInApp } from '../../../test/render';
 
 import { SettingsScreen } from './settings_screen';
 
-jest.mock('@/core/navigation/navigation', () => ({
-  navigation: { go: jest.fn(), push: jest.fn(), pop: jest.fn() },
-}));
+jest.mock('@/core/navigation/navigation');
 
 beforeEach(() => {
   jest.mocked(navigation.go).mockClear();
