@@ -1,38 +1,17 @@
 import type { RepeatMode } from './order/play_order';
 import type { TimeSpan, Track } from './track';
 
-export interface PlayerStateFields {
-  readonly current?: Track;
-  readonly playing: boolean;
-  readonly loading: boolean;
-  readonly position: TimeSpan;
-  readonly duration: TimeSpan;
-  readonly queue: readonly Track[];
-  readonly queueIndex: number;
-  readonly error?: string;
-  /** `queue` is in shuffled order, led by the track that was current when shuffle was turned on. */
-  readonly shuffle: boolean;
-  readonly repeat: RepeatMode;
-}
+/** The record's fields, declared once on the class below. */
+export type PlayerStateFields = Omit<PlayerState, 'copyWith'>;
 
-export interface PlayerStateChanges {
-  current?: Track;
-  playing?: boolean;
-  loading?: boolean;
-  position?: TimeSpan;
-  duration?: TimeSpan;
-  queue?: readonly Track[];
-  queueIndex?: number;
-  error?: string;
-  clearError?: boolean;
-  shuffle?: boolean;
-  repeat?: RepeatMode;
+export interface PlayerStateChanges extends Partial<PlayerStateFields> {
+  readonly clearError?: boolean;
 }
 
 const EMPTY_QUEUE: readonly Track[] = Object.freeze([]);
 
 /** The playback snapshot; replaced on every change, never changed in place. */
-export class PlayerState implements PlayerStateFields {
+export class PlayerState {
   static readonly initial = new PlayerState({
     playing: false,
     loading: false,
@@ -52,6 +31,7 @@ export class PlayerState implements PlayerStateFields {
   readonly queue: readonly Track[];
   readonly queueIndex: number;
   readonly error?: string;
+  /** `queue` is in shuffled order, led by the track that was current when shuffle was turned on. */
   readonly shuffle: boolean;
   readonly repeat: RepeatMode;
 
