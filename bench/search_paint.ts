@@ -45,6 +45,9 @@ async function answerToPaint(
     const field = page.getByLabel('Треки, альбомы, исполнители...');
     await field.waitFor({ timeout: 20_000 });
     await field.fill(QUERY);
+    // Playwright builds its helper script in the page on the first wait there (12–15 ms of script
+    // evaluation); built now, it no longer lands between the answer and the paint it times.
+    await page.waitForFunction('true');
     await page.getByRole('button', { name: 'Искать' }).click();
     const handle = await page.waitForFunction(
       `(() => {
