@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { audioTime, openApp } from './support/browser';
+import { setFault } from './support/faults';
 import { eventually, row } from './support/screen';
 import { demoStart } from './support/shared_browser';
 
@@ -42,6 +43,16 @@ function rowTitles(page: Page): Promise<string[]> {
       (button) => button.previousElementSibling?.getAttribute('aria-label')?.split(', ')[0] ?? '',
     ),
   );
+}
+
+/** What the cover of a row shows: its loaded picture (fully faded in), the note glyph, or neither yet. */
+function coverOf(page: Page, title: string): Promise<string> {
+  return row(page, title).evaluate((button) => {
+    const picture = button.querySelector('img');
+    if (!picture) return button.querySelector('[style*="font-family: material"]') ? 'note' : 'none';
+    const faded = getComputedStyle(picture).opacity === '1';
+    return picture.complete && picture.naturalWidth > 0 && faded ? 'picture' : 'loading';
+  });
 }
 
 function tile(page: Page, name: string) {
@@ -151,6 +162,26 @@ it.each([
   await page.getByRole('radio', { name: 'Треки', checked: true }).waitFor();
   await row(page, titles[0]).waitFor();
   expect((await rowTitles(page)).sort()).toEqual([...titles].sort());
+  await page.context().close();
+});
+
+it("shows a row's cover once it has loaded, and the note in place of one that fails", async () => {
+  const first = await openSearch();
+  await search(first.page, 'lo');
+  const failing = await row(first.page, 'Slow Motion').locator('img').getAttribute('src');
+  await first.page.context().close();
+  await setFault({ path: new URL(failing!).pathname, status: 404 });
+
+  const { page } = await openSearch();
+  await search(page, 'lo');
+  await eventually(
+    () => coverOf(page, 'Low Tide'),
+    (cover) => cover === 'picture',
+  );
+  await eventually(
+    () => coverOf(page, 'Slow Motion'),
+    (cover) => cover === 'note',
+  );
   await page.context().close();
 });
 

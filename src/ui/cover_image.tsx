@@ -1,10 +1,12 @@
 import MaterialIcons from '@/ui/icons/material_icons';
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
+
+import { CoverPicture } from './cover_picture';
+import { ListCoverPicture } from './list_cover_picture';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,6 +18,8 @@ export interface CoverImageProps {
   readonly fallbackIcon?: IconName;
   readonly fallbackIconSize?: number;
   readonly style?: StyleProp<ViewStyle>;
+  /** A row of a long list: many mount at once and none changes its picture in view. */
+  readonly inList?: boolean;
 }
 
 /** A square cover from the network, with a placeholder icon when there is none or it fails. */
@@ -26,22 +30,15 @@ export function CoverImage({
   fallbackIcon = 'music-note',
   fallbackIconSize,
   style,
+  inList = false,
 }: CoverImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>();
   const showPicture = !!uri && failedUri !== uri;
+  const Picture = inList ? ListCoverPicture : CoverPicture;
   return (
     <View style={[styles.frame, { width: size, height: size, borderRadius: radius }, style]}>
       {showPicture ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={150}
-          onError={() => setFailedUri(uri)}
-          // decoration (an empty alt on the web): what it belongs to is named beside it
-          accessibilityLabel=""
-          accessible={false}
-        />
+        <Picture uri={uri} onError={() => setFailedUri(uri)} />
       ) : (
         <MaterialIcons
           name={fallbackIcon}

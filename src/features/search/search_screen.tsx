@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +20,8 @@ import { ServiceRow } from './components/service_row';
 import { recentSearchesProvider, useRecentSearches } from './recent_searches';
 import { resultArea } from './result_area';
 import { SearchController } from './search_controller';
+import type { _SearchItem } from './search_item';
+import type { SearchKindCode } from './search_kinds';
 import { searchTexts } from './search_texts';
 import { takeSearchRequests } from './search_requests';
 
@@ -29,6 +31,22 @@ const RING_SIZE = 20;
 function play(tracks: readonly Track[], index: number): void {
   // the queue is the visible list itself; the screen never changes it afterwards
   void playerControllerProvider.read().playTrack(tracks[index], index, tracks);
+}
+
+/**
+ * The screen's callbacks, made once: the parts above the results keep the same props while an
+ * answer comes in, so they are not drawn again with it.
+ */
+function screenActions(controller: SearchController) {
+  return {
+    search: () => void controller._search(),
+    edit: (text: string) => controller.editQuery(text),
+    clear: () => controller.clearQuery(),
+    toggle: (code: string) => controller._toggleProvider(code),
+    choose: (kind: SearchKindCode) => controller.chooseKind(kind),
+    runAgain: (query: string) => controller.searchAgain(query),
+    openItem: (item: _SearchItem) => controller._openItem(item),
+  };
 }
 
 /** The search tab: a query, up to three marked services, four result kinds, and playback. */
@@ -41,7 +59,16 @@ export function SearchScreen() {
   useEffect(() => takeSearchRequests((query) => controller.searchTracksFor(query)), [controller]);
   const state = useControllerState(controller.store, (current) => current);
   const area = useMemo(() => resultArea(state), [state]);
-  const search = () => void controller._search();
+  const actions = useMemo(() => screenActions(controller), [controller]);
+  const shownTracks = area.show === 'tracks' ? area.tracks : undefined;
+  const playShown = useCallback((index: number) => play(shownTracks!, index), [shownTracks]);
+  const openShown = useCallback(
+    (index: number) => {
+      play(shownTracks!, index);
+      navigation.push('/player');
+    },
+    [shownTracks],
+  );
   const recent = useRecentSearches();
   const showRecent = state.query.trim() === '' && !state.loading && recent.length > 0;
 
@@ -52,17 +79,17 @@ export function SearchScreen() {
       </Text>
       <QueryRow
         query={state.query}
-        onEdit={(text) => controller.editQuery(text)}
-        onClear={() => controller.clearQuery()}
-        onSearch={search}
+        onEdit={actions.edit}
+        onClear={actions.clear}
+        onSearch={actions.search}
       />
-      <ServiceRow selected={state.selected} onToggle={(code) => controller._toggleProvider(code)} />
-      <KindChips kind={state.kind} onChoose={(kind) => controller.chooseKind(kind)} />
+      <ServiceRow selected={state.selected} onToggle={actions.toggle} />
+      <KindChips kind={state.kind} onChoose={actions.choose} />
       <View style={styles.results}>
         {showRecent ? (
           <RecentSearchesView
             queries={recent}
-            onRun={(query) => controller.searchAgain(query)}
+            onRun={actions.runAgain}
             onForget={() => void recentSearchesProvider.read().clear()}
           />
         ) : area.show === 'loading' ? (
@@ -74,19 +101,12 @@ export function SearchScreen() {
             icon={area.icon}
             iconSize={44}
             text={area.text}
-            retry={area.retry ? { label: searchTexts.retry, onPress: search } : undefined}
+            retry={area.retry ? { label: searchTexts.retry, onPress: actions.search } : undefined}
           />
         ) : area.show === 'tracks' ? (
-          <TrackList
-            tracks={area.tracks}
-            onPlay={(index) => play(area.tracks, index)}
-            onOpen={(index) => {
-              play(area.tracks, index);
-              navigation.push('/player');
-            }}
-          />
+          <TrackList tracks={area.tracks} onPlay={playShown} onOpen={openShown} />
         ) : (
-          <ItemList items={area.items} onOpen={(item) => controller._openItem(item)} />
+          <ItemList items={area.items} onOpen={actions.openItem} />
         )}
       </View>
     </SafeAreaView>

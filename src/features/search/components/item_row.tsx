@@ -1,4 +1,5 @@
 import MaterialIcons from '@/ui/icons/material_icons';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
@@ -10,14 +11,14 @@ import { rowStyles as styles } from './row_styles';
 
 export interface ItemRowProps {
   readonly item: _SearchItem;
-  readonly onOpen: () => void;
+  readonly onOpen: (item: _SearchItem) => void;
 }
 
 /** A found artist, album or playlist; opening it searches tracks by its title. */
-export function ItemRow({ item, onOpen }: ItemRowProps) {
+export const ItemRow = memo(function ItemRow({ item, onOpen }: ItemRowProps) {
   return (
     <Pressable
-      onPress={onOpen}
+      onPress={() => onOpen(item)}
       accessibilityRole="button"
       accessibilityLabel={rowName(item.title, item.subtitle)}
       style={styles.row}
@@ -34,4 +35,4 @@ export function ItemRow({ item, onOpen }: ItemRowProps) {
       <MaterialIcons name="chevron-right" size={24} color={palette.muted} />
     </Pressable>
   );
-}
+});

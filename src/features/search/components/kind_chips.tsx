@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { inter } from '@/theme/fonts';
@@ -11,7 +12,7 @@ export interface KindChipsProps {
 }
 
 /** The four result kinds as choice chips; the current one is white-bordered. */
-export function KindChips({ kind, onChoose }: KindChipsProps) {
+export const KindChips = memo(function KindChips({ kind, onChoose }: KindChipsProps) {
   return (
     <ScrollView
       horizontal
@@ -40,7 +41,7 @@ export function KindChips({ kind, onChoose }: KindChipsProps) {
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: 44, flexGrow: 0 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/ui/icons/material_icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
@@ -18,7 +18,12 @@ export interface QueryRowProps {
 }
 
 /** The query field with its clear button, and the arrow that runs the search. */
-export function QueryRow({ query, onEdit, onClear, onSearch }: QueryRowProps) {
+export const QueryRow = memo(function QueryRow({
+  query,
+  onEdit,
+  onClear,
+  onSearch,
+}: QueryRowProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
@@ -53,7 +58,7 @@ export function QueryRow({ query, onEdit, onClear, onSearch }: QueryRowProps) {
       <_SquareButton icon="arrow-forward" label="Искать" onTap={onSearch} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },

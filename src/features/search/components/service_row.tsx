@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { searchProviders } from '../services';
@@ -9,7 +10,7 @@ export interface ServiceRowProps {
 }
 
 /** The seven service tiles in table order, scrolling sideways. */
-export function ServiceRow({ selected, onToggle }: ServiceRowProps) {
+export const ServiceRow = memo(function ServiceRow({ selected, onToggle }: ServiceRowProps) {
   return (
     <ScrollView
       horizontal
@@ -28,7 +29,7 @@ export function ServiceRow({ selected, onToggle }: ServiceRowProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: 92, flexGrow: 0 },

@@ -1,4 +1,5 @@
 import MaterialIcons from '@/ui/icons/material_icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
@@ -11,8 +12,10 @@ import { rowStyles } from './row_styles';
 
 export interface TrackRowProps {
   readonly track: Track;
-  readonly onOpen: () => void;
-  readonly onPlay: () => void;
+  /** Its place in the list, handed to both callbacks. */
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+  readonly onPlay: (index: number) => void;
 }
 
 const providerName = (track: Track) => (track.provider === '' ? '' : _providerName(track.provider));
@@ -25,11 +28,11 @@ function secondLine(track: Track): string {
  * A found track: tapping the row plays it and opens the player, the button only plays it. The two
  * are side by side rather than one inside the other, so each is a button of its own.
  */
-export function TrackRow({ track, onOpen, onPlay }: TrackRowProps) {
+export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }: TrackRowProps) {
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={onOpen}
+        onPress={() => onOpen(index)}
         accessibilityRole="button"
         accessibilityLabel={rowName(track.title, track.artist, providerName(track))}
         style={styles.main}
@@ -45,7 +48,7 @@ export function TrackRow({ track, onOpen, onPlay }: TrackRowProps) {
         </View>
       </Pressable>
       <Pressable
-        onPress={onPlay}
+        onPress={() => onPlay(index)}
         accessibilityRole="button"
         accessibilityLabel="Воспроизвести"
         hitSlop={8}
@@ -55,7 +58,7 @@ export function TrackRow({ track, onOpen, onPlay }: TrackRowProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ...rowStyles,
