@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, storedToken } from '../support/browser';
-import { failureClasses, setFault, type Fault } from '../support/faults';
+import { accountFormFailures, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, field, firstScreen, pathOf, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 
@@ -36,25 +36,22 @@ async function registerWith(fault: Fault): Promise<{ page: Page; typed: Typed }>
   return { page, typed };
 }
 
-it.each([
-  ['no connection', 'Нет подключения к серверу', faults['no connection']],
-  ['401', 'unauthorised', faults['401']],
-  ['500 with a message', 'Сбой сервиса', faults['500 with a message']],
-  ['500 without a body', 'Ошибка: 500', faults['500 without a body']],
-  ['malformed JSON', 'Ошибка:', faults['malformed JSON']],
-])('%s: shows "%s", keeps the summary and every field', async (_name, message, fault) => {
-  const { page, typed } = await registerWith(fault);
-  await shown(page, message).waitFor();
-  expect(pathOf(page)).toBe('/register');
-  await shown(page, summaryHint).waitFor();
-  expect(await storedToken(page)).toBeNull();
+it.each(accountFormFailures('/api/register'))(
+  '%s: shows "%s", keeps the summary and every field',
+  async (_name, message, fault) => {
+    const { page, typed } = await registerWith(fault);
+    await shown(page, message).waitFor();
+    expect(pathOf(page)).toBe('/register');
+    await shown(page, summaryHint).waitFor();
+    expect(await storedToken(page)).toBeNull();
 
-  await button(page, 'Назад').click();
-  expect(await field(page, 'Почта').inputValue()).toBe(typed.email);
-  expect(await field(page, 'Имя пользователя').inputValue()).toBe(typed.username);
-  expect(await field(page, 'Пароль').inputValue()).toBe(typed.password);
-  await page.context().close();
-});
+    await button(page, 'Назад').click();
+    expect(await field(page, 'Почта').inputValue()).toBe(typed.email);
+    expect(await field(page, 'Имя пользователя').inputValue()).toBe(typed.username);
+    expect(await field(page, 'Пароль').inputValue()).toBe(typed.password);
+    await page.context().close();
+  },
+);
 
 // A 2xx answer without a token means the account exists and the user signs in next.
 it.each([

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, storedToken } from '../support/browser';
-import { failureClasses, setFault, type Fault } from '../support/faults';
+import { accountFormFailures, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, field, firstScreen, pathOf, shown } from '../support/screen';
 import { sharedBrowser } from '../support/shared_browser';
 
@@ -32,18 +32,15 @@ async function expectStillOnLoginWithFields(page: Page) {
   await expect(button(page, 'Войти').getAttribute('aria-disabled')).resolves.not.toBe('true');
 }
 
-it.each([
-  ['no connection', 'Нет подключения к серверу', faults['no connection']],
-  ['401', 'unauthorised', faults['401']],
-  ['500 with a message', 'Сбой сервиса', faults['500 with a message']],
-  ['500 without a body', 'Ошибка: 500', faults['500 without a body']],
-  ['malformed JSON', 'Ошибка:', faults['malformed JSON']],
-])('%s: shows "%s" and keeps both fields', async (_name, message, fault) => {
-  const page = await signInWith(fault);
-  await shown(page, message).waitFor();
-  await expectStillOnLoginWithFields(page);
-  await page.context().close();
-});
+it.each(accountFormFailures('/api/login'))(
+  '%s: shows "%s" and keeps both fields',
+  async (_name, message, fault) => {
+    const page = await signInWith(fault);
+    await shown(page, message).waitFor();
+    await expectStillOnLoginWithFields(page);
+    await page.context().close();
+  },
+);
 
 // A 2xx answer without a token still signs in: there is nothing in it to refuse.
 it.each([

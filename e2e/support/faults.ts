@@ -58,3 +58,15 @@ export function failureClasses(path: string, method?: 'GET' | 'POST') {
     'empty body': { path, method, status: 200, body: '', contentType: 'application/json' },
   } satisfies Record<string, Fault>;
 }
+
+/** The failures an account form (sign-in, registration) reports as a message, with that message. */
+export function accountFormFailures(path: string): [string, string, Fault][] {
+  const faults = failureClasses(path, 'POST');
+  return [
+    ['no connection', 'Нет подключения к серверу', faults['no connection']],
+    ['401', 'unauthorised', faults['401']],
+    ['500 with a message', 'Сбой сервиса', faults['500 with a message']],
+    ['500 without a body', 'Ошибка: 500', faults['500 without a body']],
+    ['malformed JSON', 'Ошибка:', faults['malformed JSON']],
+  ];
+}
