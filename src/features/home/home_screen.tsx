@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -18,7 +17,7 @@ import { useShown } from '@/core/state/use_shown';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import { AppTheme } from '@/theme/app_theme';
 import { showMessage } from '@/ui/message_bar/message_queue';
-import { MessageView } from '@/ui/message_view';
+import { LoadView } from '@/ui/load_view';
 
 import { ChartRow } from './components/chart_row';
 import { _HeroTrack } from './components/hero_track';
@@ -98,24 +97,18 @@ export function HomeScreen() {
           </Pressable>
         ) : null}
       </View>
-      {state.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppTheme.palette.white} />
-        </View>
-      ) : state.error !== undefined ? (
-        <MessageView
-          icon="cloud-off"
-          iconSize={48}
-          text={state.error}
-          retry={{ label: 'Обновить', onPress: () => void _load() }}
-        />
-      ) : (
+      <LoadView
+        loading={state.loading}
+        error={state.error}
+        retry={{ label: 'Обновить', onPress: () => void _load() }}
+        spinnerStyle={styles.spinnerRoom}
+      >
         <View>
           <_HeroTrack track={tracks[0]} onPlay={() => void _play(0)} />
           <Text style={[AppTheme.text.titleLarge, styles.sectionTitle]}>Популярное сейчас</Text>
           <ChartRow tracks={tracks} onPlay={(index) => void _play(index)} />
         </View>
-      )}
+      </LoadView>
       <View style={styles.miniPlayerRoom} />
     </ScrollView>
   );
@@ -133,7 +126,7 @@ const styles = StyleSheet.create({
   },
   heading: { flex: 1, gap: 4 },
   refreshButton: { padding: 6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  spinnerRoom: { minHeight: 200 },
   sectionTitle: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 12 },
   miniPlayerRoom: { height: MINI_PLAYER_ROOM },
 });

@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
 import { useShown } from '@/core/state/use_shown';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
-import { MessageView } from '@/ui/message_view';
+import { LoadView } from '@/ui/load_view';
 
 import { LibraryHeader } from './components/library_header';
 import { LibraryList } from './components/library_list';
@@ -37,18 +36,11 @@ export function LibraryScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <LibraryHeader loading={state.loading} onRefresh={reload} />
-      {state.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppTheme.palette.white} />
-        </View>
-      ) : state.error !== undefined ? (
-        <MessageView
-          icon="cloud-off"
-          iconSize={48}
-          text={state.error}
-          retry={{ label: libraryTexts.retry, onPress: reload }}
-        />
-      ) : (
+      <LoadView
+        loading={state.loading}
+        error={state.error}
+        retry={{ label: libraryTexts.retry, onPress: reload }}
+      >
         <LibraryList
           favorites={state.favorites}
           playlists={state.playlists}
@@ -57,7 +49,7 @@ export function LibraryScreen() {
           onOpenPlaylist={setOpenPlaylist}
           onFindMusic={findMusic}
         />
-      )}
+      </LoadView>
       <PlaylistSheet playlist={_openPlaylist} onClose={closeSheet} onPlayTrack={playFromSheet} />
     </SafeAreaView>
   );
@@ -65,5 +57,4 @@ export function LibraryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.palette.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
