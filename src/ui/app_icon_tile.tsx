@@ -10,13 +10,19 @@ export interface AppIconTileProps {
   readonly radius: number;
   /** Space between the tile's edge and the picture. */
   readonly inset: number;
+  /** A thin line round the tile; off where the tile sits in a row of controls. */
+  readonly outlined?: boolean;
 }
 
-/** The application icon in a bordered square tile. */
-export function AppIconTile({ size, radius, inset }: AppIconTileProps) {
+/** The application icon in a square tile, bordered unless told otherwise. */
+export function AppIconTile({ size, radius, inset, outlined = true }: AppIconTileProps) {
   return (
     <View
-      style={[styles.tile, { width: size, height: size, borderRadius: radius, padding: inset }]}
+      style={[
+        styles.tile,
+        outlined && styles.outline,
+        { width: size, height: size, borderRadius: radius, padding: inset },
+      ]}
       accessible={false}
     >
       <Image
@@ -31,11 +37,7 @@ export function AppIconTile({ size, radius, inset }: AppIconTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    alignSelf: 'center',
-    backgroundColor: palette.surface,
-    borderColor: palette.outline,
-    borderWidth: 1,
-  },
+  tile: { alignSelf: 'center', backgroundColor: palette.surface },
+  outline: { borderColor: palette.outline, borderWidth: 1 },
   picture: { flex: 1 },
 });

@@ -1,25 +1,15 @@
 import MaterialIcons from '@/ui/icons/material_icons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import { AppTheme } from '@/theme/app_theme';
-
-const appIcon = require('../../../../assets/images/wavory_icon.png');
+import { AppIconTile } from '@/ui/app_icon_tile';
 
 /** The app's icon and name, with the way to search and to the profile. */
 export function HomeHeader() {
   return (
     <View style={styles.row}>
-      <View style={styles.iconTile}>
-        <Image
-          source={appIcon}
-          style={styles.icon}
-          contentFit="contain"
-          accessibilityLabel=""
-          accessible={false}
-        />
-      </View>
+      <AppIconTile size={36} radius={10} inset={4} outlined={false} />
       <Text style={[AppTheme.text.titleLarge, styles.title]}>Wavory</Text>
       <Pressable
         accessibilityRole="button"
@@ -45,16 +35,6 @@ export function HomeHeader() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
-  iconTile: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: AppTheme.palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  icon: { width: 28, height: 28 },
   title: { flex: 1, marginLeft: 12 },
   searchButton: { padding: 6 },
   profileButton: {
