@@ -166,10 +166,6 @@ export function objectWithKeys(keys: readonly string[]): fc.Arbitrary<Entry> {
   return fc.dictionary(fc.constantFrom(...keys), anyJson, { maxKeys: keys.length });
 }
 
-/**
- * A list of `valid` entries with junk (non-objects, and `unusable` entries when given) mixed in at
- * random places; `kept` holds the valid ones, in order.
- */
 /** Any body, or a list of entries built from the keys a parser reads, bare or under "tracks". */
 export function trackListBodies(readKeys: readonly string[]): fc.Arbitrary<unknown> {
   const entries = fc.array(fc.oneof(objectWithKeys(readKeys), anyBody), { maxLength: 6 });
@@ -180,6 +176,10 @@ export function trackListBodies(readKeys: readonly string[]): fc.Arbitrary<unkno
   );
 }
 
+/**
+ * A list of `valid` entries with junk (non-objects, and `unusable` entries when given) mixed in at
+ * random places; `kept` holds the valid ones, in order.
+ */
 export function listWithJunk<V extends { entry: Entry }>(
   valid: fc.Arbitrary<V>,
   unusable?: fc.Arbitrary<Entry>,
@@ -271,18 +271,23 @@ function durationFor(rules: TrackRules) {
 
 const streamValue = fc.oneof(httpUrl, nonHttpText, integerText);
 
-/** A track entry that the parser of `rules` must keep, with the track it must read from it. */
-export function trackEntry(rules: TrackRules): fc.Arbitrary<TrackEntry> {
-  const known = [
+/** Every key the parser of `rules` reads. */
+export function keysReadBy(rules: TrackRules): string[] {
+  return [
     ...rules.id,
     ...rules.title,
     ...rules.artist,
     ...rules.cover,
     ...rules.provider,
     ...rules.stream,
-    ...rules.unread,
-    'duration',
+    ...(rules.duration === 'none' ? [] : ['duration']),
   ];
+}
+
+/** A track entry that the parser of `rules` must keep, with the track it must read from it. */
+export function trackEntry(rules: TrackRules): fc.Arbitrary<TrackEntry> {
+  // "duration" stays out of the unknown members even where it is not read
+  const known = [...keysReadBy(rules), ...rules.unread, 'duration'];
   return fc
     .record({
       id: rules.idRequired

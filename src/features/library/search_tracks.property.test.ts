@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   blankTitleEntry,
+  keysReadBy,
   listWithJunk,
   trackEntry,
   type TrackRules,
@@ -22,11 +23,9 @@ const rules: TrackRules = {
   unread: ['name', 'track_key', 'videoId', 'author', 'source', 'streamUrl', 'image'],
 };
 
-const readKeys = ['id', 'title', 'artist', 'thumb', 'cover', 'provider', 'stream_url'];
-
 describe('_parseSearchTracks', () => {
   it('reads any body as playable tracks and never throws', () => {
-    const bodies = trackListBodies(readKeys);
+    const bodies = trackListBodies(keysReadBy(rules));
     fc.assert(
       fc.property(bodies, (body) => {
         for (const track of _parseSearchTracks(body)) {
