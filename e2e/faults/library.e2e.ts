@@ -4,6 +4,7 @@ import { newAccount } from '../support/accounts';
 import { audioTime, openApp, storedToken } from '../support/browser';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
+import { openDemoLibrary } from '../support/library';
 import { demoStart } from '../support/shared_browser';
 import { signOutBeforeTheAnswer } from '../support/sign_out';
 import { untilPlayerSounds } from '../support/playing';
@@ -19,12 +20,6 @@ const favorites = failureClasses('/api/favorites', 'GET');
 const playlists = failureClasses('/api/playlists', 'GET');
 const failed = 'Не удалось загрузить медиатеку';
 const signInRequired = 'Войдите в аккаунт, чтобы открыть медиатеку';
-
-async function openLoadedLibrary(): Promise<Page> {
-  const { page } = await openApp(browser, '/library', { token });
-  await shown(page, 'City Lights').waitFor(firstScreen);
-  return page;
-}
 
 async function expectDemoLists(page: Page) {
   await shown(page, 'City Lights').waitFor();
@@ -50,7 +45,7 @@ it.each([
   ['no connection on the playlists', playlists['no connection']],
   ['500 without a body on the playlists', playlists['500 without a body']],
 ])('%s: a reload shows the failure, and "Повторить" brings the lists back', async (_n, fault) => {
-  const page = await openLoadedLibrary();
+  const page = await openDemoLibrary(browser, token);
   await reloadAgainst(page, fault, failed);
   await button(page, 'Повторить').click();
   await expectDemoLists(page);
@@ -72,7 +67,7 @@ it.each([
   ['plain text', favorites['plain text']],
   ['empty body', favorites['empty body']],
 ])('%s with status 200 reads as no favourites, the playlists stay', async (_name, fault) => {
-  const page = await openLoadedLibrary();
+  const page = await openDemoLibrary(browser, token);
   await setFault(fault);
   await button(page, 'Обновить').click();
   await shown(page, 'Пока нет избранных треков').waitFor();
@@ -101,7 +96,7 @@ it('a 401 asks to sign in, keeps the session in memory, and the next start asks 
 });
 
 it('a failed reload leaves the playing track, its queue and its sound alone', async () => {
-  const page = await openLoadedLibrary();
+  const page = await openDemoLibrary(browser, token);
   await row(page, 'City Lights').click();
   await untilPlayerSounds(page);
   await button(page, 'Закрыть').click();
@@ -144,7 +139,7 @@ it.each([
   ['plain text', 'Трек не найден в сервисах', lookups['plain text']],
   ['empty body', 'Трек не найден в сервисах', lookups['empty body']],
 ])('a playlist track whose lookup meets %s shows "%s"', async (_name, text, fault) => {
-  const page = await openLoadedLibrary();
+  const page = await openDemoLibrary(browser, token);
   await row(page, 'В дорогу').click();
   await button(page, 'Закрыть').waitFor();
   await setFault(fault);

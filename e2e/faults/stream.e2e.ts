@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { audioTime, openApp } from '../support/browser';
+import { audioTime } from '../support/browser';
 import { apiOrigin } from '../support/config';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
+import { openDemoLibrary } from '../support/library';
 import { demoStart } from '../support/shared_browser';
 
 let browser: Browser;
@@ -15,12 +16,6 @@ beforeAll(async () => {
 
 const streams = failureClasses('/api/get_stream_url', 'POST');
 const noStream = 'Не удалось получить ссылку на поток';
-
-async function openLibrary(): Promise<Page> {
-  const { page } = await openApp(browser, '/library', { token });
-  await shown(page, 'City Lights').waitFor(firstScreen);
-  return page;
-}
 
 async function expectSoundGoesOn(page: Page) {
   const before = await audioTime(page);
@@ -49,7 +44,7 @@ it.each([
   ['empty body', streams['empty body']],
   ['a JSON answer without an address', { ...streams['empty body'], body: '{"url": 42}' }],
 ])('%s: the track does not start, the message says why, the player stays shut', async (_n, f) => {
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   await setFault(f as Fault);
   await row(page, 'Ледоход').click();
   await shown(page, noStream).waitFor();
@@ -74,7 +69,7 @@ async function streamAddress(title: string): Promise<string> {
 it('a bare address in a plain-text answer plays', async () => {
   const url = await streamAddress('City Lights');
   expect(url).toMatch(/^http/);
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   await setFault({ ...streams['plain text'], body: url });
   await row(page, 'Ледоход').click();
   await page.waitForURL('**/player', firstScreen);
@@ -88,7 +83,7 @@ it.each([
   ['sends no sound', { status: 200, body: 'not audio', contentType: 'audio/wav' }],
 ])('an audio file that %s gives "Ошибка воспроизведения", the player stays shut', async (_n, f) => {
   const { pathname } = new URL(await streamAddress('Ледоход'));
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   await setFault({ path: pathname, ...f });
   await row(page, 'Ледоход').click();
   await shown(page, 'Ошибка воспроизведения').waitFor({ timeout: 20_000 });
@@ -97,7 +92,7 @@ it.each([
 });
 
 it('a track that will not stream leaves the sound playing and the queue usable', async () => {
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   await playCityLights(page);
 
   await setFault(streams['500 without a body']);
@@ -123,7 +118,7 @@ it('a track that will not stream leaves the sound playing and the queue usable',
 });
 
 it('on the player, a next track that will not stream shows its error until a track plays', async () => {
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   await row(page, 'City Lights').click();
   await page.waitForURL('**/player', firstScreen);
   await expectSoundGoesOn(page);
@@ -143,7 +138,7 @@ it('on the player, a next track that will not stream shows its error until a tra
 });
 
 it('of two overlapping starts the later one plays, is named, and opens one player', async () => {
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   // only the first address request is slow, so the second start overtakes it
   await setFault({ path: '/api/get_stream_url', method: 'POST', delayMs: 2_000, times: 1 });
   await row(page, 'City Lights').click();
@@ -164,7 +159,7 @@ it('of two overlapping starts the later one plays, is named, and opens one playe
 });
 
 it('a queue track that will not stream says nothing on the queue, the player shows why', async () => {
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   await row(page, 'City Lights').click();
   await page.waitForURL('**/player', firstScreen);
   await button(page, 'Очередь').first().click();
@@ -197,7 +192,7 @@ it.each([
     },
   ],
 ])('when the next track %s, the media session stops naming the one before', async (_n, breakIt) => {
-  const page = await openLibrary();
+  const page = await openDemoLibrary(browser, token);
   await playCityLights(page);
   await eventually(
     () => mediaSessionTitle(page),
