@@ -10,6 +10,7 @@ import {
   tapToPlaying,
   warmTrack,
 } from './playback_probe';
+import { reactReferencePage } from './react_reference/react_reference';
 import { median, RUNS, ratioLine, spread } from './stats';
 
 const BUDGET = 1.1;
@@ -31,12 +32,12 @@ async function appRun(environment: BenchEnvironment, token: string, hero: ChartE
   }
 }
 
+function requestBody(track: ChartEntry): string {
+  return JSON.stringify({ track_id: track.id, provider: track.provider, quality: 'medium' });
+}
+
 function barePage(token: string, track: ChartEntry): string {
-  const request = JSON.stringify({
-    track_id: track.id,
-    provider: track.provider,
-    quality: 'medium',
-  });
+  const request = requestBody(track);
   return `<!doctype html><html><body>
 <button id="play">Слушать</button><audio id="audio"></audio>
 <script>
@@ -55,8 +56,8 @@ function barePage(token: string, track: ChartEntry): string {
 }
 
 /** The least a page can do for the same sound: one address request, one audio element. */
-async function bareRun(environment: BenchEnvironment, token: string, track: ChartEntry) {
-  const { context, page } = await openBarePage(environment, barePage(token, track));
+async function bareRun(environment: BenchEnvironment, html: string) {
+  const { context, page } = await openBarePage(environment, html);
   try {
     return await tapToPlaying(page, () => page.getByRole('button', { name: 'Слушать' }).click());
   } finally {
@@ -73,23 +74,30 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   const token = await environment.demoToken();
   const [played, ...unplayed] = await chartEntries(environment, token);
   await warmTrack(environment, token, played);
+  const bareHtml = barePage(token, played);
+  const reactHtml = await reactReferencePage({ token, body: requestBody(played) });
   // One unmeasured run of each warms the browser.
   await appRun(environment, token, played);
-  await bareRun(environment, token, played);
+  await bareRun(environment, bareHtml);
+  await bareRun(environment, reactHtml);
   const app: TapTimes[] = [];
   const bare: TapTimes[] = [];
+  const react: TapTimes[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     app.push(await appRun(environment, token, played));
-    bare.push(await bareRun(environment, token, played));
+    bare.push(await bareRun(environment, bareHtml));
+    react.push(await bareRun(environment, reactHtml));
   }
   const freshRuns = Math.min(RUNS, Math.floor(unplayed.length / 2));
   const freshApp: TapTimes[] = [];
   const freshBare: TapTimes[] = [];
   for (let run = 0; run < freshRuns; run += 1) {
     freshApp.push(await appRun(environment, token, unplayed[2 * run]));
-    freshBare.push(await bareRun(environment, token, unplayed[2 * run + 1]));
+    freshBare.push(await bareRun(environment, barePage(token, unplayed[2 * run + 1])));
   }
   const playing = (runs: readonly TapTimes[]) => runs.map((run) => run.playing);
+  const ratio = (runs: readonly TapTimes[], reference: readonly TapTimes[]) =>
+    (median(playing(runs)) / median(playing(reference))).toFixed(2);
   console.log(`playback start: tap on "Слушать" → first "playing", ${RUNS} runs each`);
   console.log(`  a track played before`);
   console.log(`    app (home, "Слушать"): ${spread(playing(app))}`);
@@ -97,8 +105,17 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   console.log(`    bare page:             ${spread(playing(bare))}`);
   console.log(`      ${breakdown(bare)}`);
   console.log(`    ${ratioLine(playing(app), playing(bare), BUDGET)}`);
+  console.log(`    the platform's share: the bare page on React and react-native-web, whose`);
+  console.log(
+    `    Pressable takes the tap and which draws one component while the answer is awaited`,
+  );
+  console.log(`    React page:            ${spread(playing(react))}`);
+  console.log(`      ${breakdown(react)}`);
+  console.log(
+    `    React page against the bare page ${ratio(react, bare)}, the app against the React page ${ratio(app, react)}`,
+  );
   console.log(`  never-played tracks (${freshRuns} runs each, the backend makes the audio first)`);
   console.log(`    app:                   ${spread(playing(freshApp))}`);
   console.log(`    bare page:             ${spread(playing(freshBare))}`);
-  console.log(`    ratio ${(median(playing(freshApp)) / median(playing(freshBare))).toFixed(2)}`);
+  console.log(`    ratio ${ratio(freshApp, freshBare)}`);
 }
