@@ -271,23 +271,18 @@ function durationFor(rules: TrackRules) {
 
 const streamValue = fc.oneof(httpUrl, nonHttpText, integerText);
 
-/** Every key the parser of `rules` reads. */
-export function keysReadBy(rules: TrackRules): string[] {
-  return [
+/** A track entry that the parser of `rules` must keep, with the track it must read from it. */
+export function trackEntry(rules: TrackRules): fc.Arbitrary<TrackEntry> {
+  const known = [
     ...rules.id,
     ...rules.title,
     ...rules.artist,
     ...rules.cover,
     ...rules.provider,
     ...rules.stream,
-    ...(rules.duration === 'none' ? [] : ['duration']),
+    ...rules.unread,
+    'duration',
   ];
-}
-
-/** A track entry that the parser of `rules` must keep, with the track it must read from it. */
-export function trackEntry(rules: TrackRules): fc.Arbitrary<TrackEntry> {
-  // "duration" stays out of the unknown members even where it is not read
-  const known = [...keysReadBy(rules), ...rules.unread, 'duration'];
   return fc
     .record({
       id: rules.idRequired

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   blankTitleEntry,
-  keysReadBy,
   listWithJunk,
   trackEntry,
   type TrackRules,
@@ -24,9 +23,19 @@ const rules: TrackRules = {
   unread: ['videoId', 'subtitle', 'coverUrl', 'thumbnail', 'artwork'],
 };
 
+const readKeys = [
+  ...rules.id,
+  ...rules.title,
+  ...rules.artist,
+  ...rules.cover,
+  ...rules.provider,
+  ...rules.stream,
+  'duration',
+];
+
 describe('_parseTracks (chart)', () => {
   it('reads any body as playable tracks and never throws', () => {
-    const bodies = trackListBodies(keysReadBy(rules));
+    const bodies = trackListBodies(readKeys);
     fc.assert(
       fc.property(bodies, (body) => {
         for (const track of _parseTracks(body)) {

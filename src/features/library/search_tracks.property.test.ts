@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   blankTitleEntry,
-  keysReadBy,
   listWithJunk,
   trackEntry,
   type TrackRules,
@@ -23,9 +22,11 @@ const rules: TrackRules = {
   unread: ['name', 'track_key', 'videoId', 'author', 'source', 'streamUrl', 'image'],
 };
 
+const readKeys = ['id', 'title', 'artist', 'thumb', 'cover', 'provider', 'stream_url'];
+
 describe('_parseSearchTracks', () => {
   it('reads any body as playable tracks and never throws', () => {
-    const bodies = trackListBodies(keysReadBy(rules));
+    const bodies = trackListBodies(readKeys);
     fc.assert(
       fc.property(bodies, (body) => {
         for (const track of _parseSearchTracks(body)) {
