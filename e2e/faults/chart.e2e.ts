@@ -57,7 +57,8 @@ it('a 401 asks to sign in and forgets the stored token, the session goes on', as
   await reloadAgainst(page, charts['401'], 'Войдите в аккаунт, чтобы смотреть чарты');
   expect(await storedToken(page)).toBeNull();
   await page.getByRole('tab', { name: 'Поиск' }).click();
-  expect(pathOf(page)).toBe('/search');
+  // the search screen's code is fetched on the first move to it, and the move waits for it
+  await page.waitForURL('**/search');
   await page.context().close();
 });
 
