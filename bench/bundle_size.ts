@@ -1,7 +1,8 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { writeBareApp } from './bare_app';
 import type { BenchEnvironment } from './environment';
 import { runCommand } from './run_command';
 import { budgetLine } from './stats';
@@ -44,45 +45,75 @@ function filesUnder(directory: string, suffix: string): string[] {
     .map((name) => path.join(directory, name));
 }
 
-/**
- * The Hermes bytecode of the Android export. `withSourceMap` compiles it as a release build does:
- * the React Native Gradle plugin runs hermesc with `-O -output-source-map` (Expo's Android project
- * keeps that default), which puts the location information for backtraces into the map instead of the bytecode.
- */
-async function androidBytecode(
-  environment: BenchEnvironment,
-  withSourceMap: boolean,
-): Promise<number> {
-  const outputDir = path.join(environment.workDir, withSourceMap ? 'android-release' : 'android');
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
-  await runCommand('npx', withSourceMap ? [...args, '--source-maps'] : args, {
-    cwd: environment.repoRoot,
-    env: { ...process.env, CI: '1', TMPDIR: path.join(environment.workDir, 'cache') },
-  });
-  return filesUnder(outputDir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+type Export = (platform: 'web' | 'android', name: string, extra?: string[]) => Promise<string>;
+
+/** Exports a project into the run's folder, with its own Metro cache; gives the output folder. */
+function exporter(environment: BenchEnvironment, projectRoot: string, prefix: string): Export {
+  return async (platform, name, extra = []) => {
+    const outputDir = path.join(environment.workDir, `${prefix}-${name}`);
+    await runCommand(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, CI: '1', TMPDIR: path.join(environment.workDir, `${prefix}-cache`) },
+      },
+    );
+    return outputDir;
+  };
 }
 
-/** What a first web load fetches of JavaScript, and the Android bytecode, against their budgets. */
+const sizeOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+
+/**
+ * The Hermes bytecode, compiled as a release build does it and as a plain export does. A release
+ * build's hermesc runs with `-O -output-source-map` (the React Native Gradle plugin's default, which
+ * Expo's Android project keeps): the location information for backtraces goes into the map
+ * instead of the bytecode, as with `expo export --source-maps`.
+ */
+async function androidBytecode(build: Export): Promise<{ release: number; plain: number }> {
+  const release = await build('android', 'android-release', ['--source-maps']);
+  const plain = await build('android', 'android');
+  return {
+    release: sizeOf(filesUnder(release, '.hbc')),
+    plain: sizeOf(filesUnder(plain, '.hbc')),
+  };
+}
+
+/** The bare app's web JavaScript (one screen: all of it is its first load) and its bytecode. */
+async function bareApp(environment: BenchEnvironment) {
+  const root = writeBareApp(environment.repoRoot, path.join(environment.workDir, 'bare-app'));
+  const build = exporter(environment, root, 'bare');
+  const web = filesUnder(await build('web', 'web'), '.js');
+  return {
+    webGzip: web.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
+    ...(await androidBytecode(build)),
+  };
+}
+
+/**
+ * What a first web load fetches of JavaScript, and the Android bytecode, against their budgets,
+ * each beside the same figure of a bare app on the same stack.
+ */
 export async function bundleSize(environment: BenchEnvironment): Promise<void> {
   const web = await firstLoadScripts(environment);
-  const allWeb = filesUnder(environment.webDir, '.js').reduce(
-    (sum, f) => sum + statSync(f).size,
-    0,
-  );
+  const allWeb = sizeOf(filesUnder(environment.webDir, '.js'));
   console.log('bundle size');
+  console.log('  building the Android export, and a bare app on the same stack…');
+  const android = await androidBytecode(exporter(environment, environment.repoRoot, 'app'));
+  const bare = await bareApp(environment);
   console.log(
     `  web, JavaScript of a first load of "/home": ${kilobytes(web.gzip)} gzip (${kilobytes(web.raw)} raw, ${web.files} files); ${budgetLine(web.gzip, WEB_BUDGET, kilobytes)}`,
   );
+  console.log(
+    `    a bare app (one expo-router screen with react-native-paper's provider and a Text): ${kilobytes(bare.webGzip)} gzip`,
+  );
   console.log(`  web, all JavaScript of the export: ${kilobytes(allWeb)} raw`);
   console.log(
-    '  building the Android export twice (as a release build compiles it, and without its map)…',
+    `  Android Hermes bytecode, as a release build compiles it: ${megabytes(android.release)}; ${budgetLine(android.release, ANDROID_BUDGET, megabytes)}`,
   );
-  const release = await androidBytecode(environment, true);
-  const plain = await androidBytecode(environment, false);
+  console.log(`    the bare app: ${megabytes(bare.release)}`);
   console.log(
-    `  Android Hermes bytecode, as a release build compiles it: ${megabytes(release)}; ${budgetLine(release, ANDROID_BUDGET, megabytes)}`,
-  );
-  console.log(
-    `  the same with its location information inside (expo export without --source-maps): ${megabytes(plain)}`,
+    `  the same with its location information inside (expo export without --source-maps): ${megabytes(android.plain)}; the bare app: ${megabytes(bare.plain)}`,
   );
 }
