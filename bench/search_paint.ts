@@ -1,3 +1,6 @@
+import type { Page } from 'playwright-core';
+
+import { bareListScript } from './bare_list/build';
 import type { BenchEnvironment } from './environment';
 import { searchAllBody } from './search_parse';
 import { RUNS, budgetLine, formatMs, median, spread } from './stats';
@@ -29,22 +32,32 @@ const paintProbe = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+const BARE_PAGE = '/bare-list';
+const bareHtml = `<!doctype html><html><body style="margin:0"><div id="root"></div>
+<script src="${BARE_PAGE}/page.js"></script></body></html>`;
+
+/** Opens the app's search with the query typed in, ready for the tap on "Искать". */
+async function openAppSearch(page: Page): Promise<void> {
+  await page.goto('/search');
+  const field = page.getByLabel('Треки, альбомы, исполнители...');
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill(QUERY);
+}
+
 async function answerToPaint(
   environment: BenchEnvironment,
   token: string,
   body: string,
+  open: (page: Page) => Promise<void>,
 ): Promise<number> {
   const context = await environment.signedInContext(token);
   try {
     await context.addInitScript(paintProbe);
-    await context.route('**/api/search_all', (route) =>
+    await context.route('**/api/search_all*', (route) =>
       route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
     );
     const page = await context.newPage();
-    await page.goto('/search');
-    const field = page.getByLabel('Треки, альбомы, исполнители...');
-    await field.waitFor({ timeout: 20_000 });
-    await field.fill(QUERY);
+    await open(page);
     // Playwright builds its helper script in the page on the first wait there (12–15 ms of script
     // evaluation); built now, it no longer lands between the answer and the paint it times.
     await page.waitForFunction('true');
@@ -63,17 +76,37 @@ async function answerToPaint(
   }
 }
 
-/** Time from the arrival of a 5,000-track answer to the frame that shows its first rows. */
+/**
+ * Time from the arrival of a 5,000-track answer to the frame that shows its first rows, in the app
+ * and, run by run beside it, in a bare page: FlashList with its defaults drawing plain rows of the
+ * same answer read by JSON.parse alone, which is what React, react-native-web and FlashList cost.
+ */
 export async function searchPaint(environment: BenchEnvironment): Promise<void> {
   const token = await environment.demoToken();
   const body = searchAllBody(RESULTS);
-  await answerToPaint(environment, token, body);
+  const script = await bareListScript();
+  const openBare = async (page: Page) => {
+    await page.route(`**${BARE_PAGE}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: bareHtml }),
+    );
+    await page.route(`**${BARE_PAGE}/page.js`, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: script }),
+    );
+    await page.goto(BARE_PAGE);
+    await page.getByRole('button', { name: 'Искать' }).waitFor({ timeout: 20_000 });
+  };
+  await answerToPaint(environment, token, body, openAppSearch);
+  await answerToPaint(environment, token, body, openBare);
   const times: number[] = [];
+  const bare: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    times.push(await answerToPaint(environment, token, body));
+    times.push(await answerToPaint(environment, token, body, openAppSearch));
+    bare.push(await answerToPaint(environment, token, body, openBare));
   }
   console.log(`search paint: "/search_all" answer of ${RESULTS} tracks → first rows painted`);
   console.log(
-    `  ${spread(times)}, ${RUNS} runs; ${budgetLine(median(times), BUDGET_MS, formatMs)}`,
+    `  Wavory: ${spread(times)}, ${RUNS} runs; ${budgetLine(median(times), BUDGET_MS, formatMs)}`,
   );
+  console.log(`  bare FlashList page (reference): ${spread(bare)}`);
+  console.log(`  Wavory's own share: ${formatMs(median(times) - median(bare))} of the median`);
 }
