@@ -25,6 +25,8 @@ import type { SearchKindCode } from './search_kinds';
 import { searchTexts } from './search_texts';
 import { takeSearchRequests } from './search_requests';
 
+const NO_TRACKS: readonly Track[] = [];
+
 /** The ring's stroke is a tenth of its size: 20 gives the 2-pixel ring of the result area. */
 const RING_SIZE = 20;
 
@@ -60,11 +62,11 @@ export function SearchScreen() {
   const state = useControllerState(controller.store, (current) => current);
   const area = useMemo(() => resultArea(state), [state]);
   const actions = useMemo(() => screenActions(controller), [controller]);
-  const shownTracks = area.show === 'tracks' ? area.tracks : undefined;
-  const playShown = useCallback((index: number) => play(shownTracks!, index), [shownTracks]);
+  const shownTracks = area.show === 'tracks' ? area.tracks : NO_TRACKS;
+  const playShown = useCallback((index: number) => play(shownTracks, index), [shownTracks]);
   const openShown = useCallback(
     (index: number) => {
-      play(shownTracks!, index);
+      play(shownTracks, index);
       navigation.push('/player');
     },
     [shownTracks],
