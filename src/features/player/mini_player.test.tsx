@@ -27,8 +27,16 @@ afterEach(() => {
 it('takes no space before anything was played', () => {
   installFakePlayer();
   renderInApp(<MiniPlayer />);
-  expect(screen.queryByRole('button', { name: /^Открыть плеер/ })).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
   expect(screen.queryByTestId('mini-player-progress')).toBeNull();
+});
+
+it('shows the bar it built while hidden when a first track starts, not a new one', async () => {
+  const { controller } = installFakePlayer();
+  renderInApp(<MiniPlayer />);
+  const next = screen.getByLabelText('Следующий трек', { includeHiddenElements: true });
+  await act(() => controller.playTrack(queue[0], 0, queue));
+  expect(screen.getByLabelText('Следующий трек')).toBe(next);
 });
 
 it('shows the current track and acts on playback only from its buttons', async () => {

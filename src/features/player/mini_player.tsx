@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -21,8 +21,14 @@ const openPlayer = () => navigation.push('/player');
 export const miniPlayerName = ({ title, artist }: Track) =>
   `Открыть плеер: ${rowName(title, artist)}`;
 
-/** The compact bar above the tabs: the current track, play/pause, next and the progress. */
-export function MiniPlayer() {
+const playNext = () => playerControllerProvider.read().next();
+
+/**
+ * The compact bar above the tabs: the current track, play/pause, next and the progress. Its frame
+ * stays mounted, hidden, while nothing is loaded, so the tap that starts a first track only fills
+ * it in and shows it instead of building it while the track's address is on its way.
+ */
+export const MiniPlayer = memo(function MiniPlayer() {
   const current = usePlayerState((state) => state.current);
   const [swipe] = useState(() =>
     PanResponder.create({
@@ -33,37 +39,32 @@ export function MiniPlayer() {
       },
     }),
   );
-  if (!current) return null;
   return (
-    <View style={styles.bar} {...swipe.panHandlers}>
+    <View style={current ? styles.bar : styles.hidden} {...swipe.panHandlers}>
       <View style={styles.row}>
         <Pressable
           onPress={openPlayer}
           accessibilityRole="button"
-          accessibilityLabel={miniPlayerName(current)}
+          accessibilityLabel={current && miniPlayerName(current)}
           style={styles.open}
         >
-          <_Cover url={current.coverUrl} />
+          <_Cover url={current?.coverUrl} />
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1}>
-              {current.title}
+              {current?.title}
             </Text>
             <Text style={styles.artist} numberOfLines={1}>
-              {current.artist}
+              {current?.artist}
             </Text>
           </View>
         </Pressable>
         <PlayPauseButton />
-        <PlayerIconButton
-          icon="skip-next"
-          label="Следующий трек"
-          onPress={() => playerControllerProvider.read().next()}
-        />
+        <PlayerIconButton icon="skip-next" label="Следующий трек" onPress={playNext} />
       </View>
-      <ProgressLine />
+      {current ? <ProgressLine /> : null}
     </View>
   );
-}
+});
 
 function PlayPauseButton() {
   const playing = usePlayerState((state) => state.playing);
@@ -100,6 +101,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.outline,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  hidden: { display: 'none' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, height: '100%' },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },

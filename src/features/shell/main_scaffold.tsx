@@ -3,22 +3,20 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { View } from 'react-native';
 
 import { MiniPlayer } from '@/features/player/mini_player';
-import { usePlayerState } from '@/features/player/player_controller';
 import { useKeepMessagesAbove } from '@/ui/message_bar/message_bar_lift';
 
 import { TabBar } from './tab_bar';
 
 /**
  * The bottom area of the tab frame: the mini player while a track is loaded, then the tab bar.
- * It redraws only when a track appears or goes; the mini player follows playback on its own.
- * Messages stand above it while the tabs are shown, so they never take a tap meant for a tab.
+ * Playback never redraws it: the mini player shows and hides itself and follows playback on its
+ * own. Messages stand above it while the tabs are shown, so they never take a tap meant for a tab.
  */
 export function MainScaffold(props: BottomTabBarProps) {
-  const hasTrack = usePlayerState((state) => state.current !== undefined);
   const onLayout = useKeepMessagesAbove(useIsFocused());
   return (
     <View onLayout={onLayout}>
-      {hasTrack ? <MiniPlayer /> : null}
+      <MiniPlayer />
       <TabBar {...props} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -15,10 +15,17 @@ export function useMessageBarLift(): number {
  * rather than over it. Returns the bar's layout handler.
  */
 export function useKeepMessagesAbove(shown: boolean): (event: LayoutChangeEvent) => void {
-  const [height, setHeight] = useState(0);
+  // The bar's height is no state of its own: a new height (a mini player appearing) must not
+  // redraw the bar and all it holds, only the messages.
+  const height = useRef(0);
+  const isShown = useRef(shown);
   useEffect(() => {
-    lift.setState({ height: shown ? height : 0 });
+    isShown.current = shown;
+    lift.setState({ height: shown ? height.current : 0 });
     return () => lift.setState({ height: 0 });
-  }, [shown, height]);
-  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  }, [shown]);
+  return useCallback((event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+    if (isShown.current) lift.setState({ height: height.current });
+  }, []);
 }
