@@ -1,9 +1,11 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { bareListScript } from './bare_list/build';
 import type { BenchEnvironment } from './environment';
 import { searchAllBody } from './search_parse';
 import { RUNS, budgetLine, formatMs, median, spread } from './stats';
+import { webPageScript } from './web_page_script';
 
 const BUDGET_MS = 100;
 const RESULTS = 5_000;
@@ -84,7 +86,7 @@ async function answerToPaint(
 export async function searchPaint(environment: BenchEnvironment): Promise<void> {
   const token = await environment.demoToken();
   const body = searchAllBody(RESULTS);
-  const script = await bareListScript();
+  const script = await webPageScript(path.join(__dirname, 'bare_list', 'page.tsx'));
   const openBare = async (page: Page) => {
     await page.route(`**${BARE_PAGE}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: bareHtml }),

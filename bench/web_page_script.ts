@@ -1,10 +1,12 @@
 import { build } from 'esbuild';
-import path from 'node:path';
 
-/** The reference page's script, bundled as a browser build of React Native's web renderer. */
-export async function bareListScript(): Promise<string> {
+/**
+ * A reference page's script: its entry with React Native's web renderer, bundled for the browser
+ * the way a production build is.
+ */
+export async function webPageScript(entry: string): Promise<string> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'page.tsx')],
+    entryPoints: [entry],
     bundle: true,
     minify: true,
     write: false,
