@@ -78,6 +78,12 @@ export interface TapTimes {
 
 /** Taps, then waits for the first "playing" after the tap. */
 export async function tapToPlaying(page: Page, tap: () => Promise<void>): Promise<TapTimes> {
+  // Playwright builds its helper script in the page on the first wait there (10–15 ms of script
+  // evaluation); built now, it no longer holds the page's main thread between the tap and the sound.
+  await page.waitForFunction('true');
+  // The routes that served the page or its chart would make every request of the timed window
+  // (the address lookup, the audio) wait for a round trip through this process first.
+  await page.context().unrouteAll();
   await tap();
   const handle = await page.waitForFunction(
     `(() => {

@@ -66,6 +66,36 @@ it('"Слушать" plays the first track for real and slides the player up wit
   await closePage(page);
 });
 
+it("the tap's mini player shows the card's cover, already held, in its first frame without a fade", async () => {
+  const page = await openHome();
+  const card = page.getByText('Трек №1').locator('xpath=../..').locator('img');
+  await eventually(
+    () =>
+      card.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0),
+    (loaded) => loaded,
+  );
+  // Every frame from the tap on notes the bar's picture until the bar has one.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { miniCoverFrames: string[] }).miniCoverFrames = seen;
+    const look = () => {
+      const bar = document.querySelector('[aria-label^="Открыть плеер: "]');
+      const picture = bar?.querySelector('img');
+      if (bar && bar.getBoundingClientRect().height > 0)
+        seen.push(picture ? getComputedStyle(picture).opacity : 'none');
+      if (!picture || seen.length < 3) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByRole('button', { name: 'Слушать' }).click();
+  const frames = await eventually(
+    () => page.evaluate(() => (window as unknown as { miniCoverFrames: string[] }).miniCoverFrames),
+    (seen) => seen.length >= 3,
+  );
+  expect(frames.slice(0, 3)).toEqual(['1', '1', '1']);
+  await closePage(page);
+});
+
 it('after the player is closed, the mini player sits above the tab bar on every tab', async () => {
   const page = await openHome();
   await page.getByRole('button', { name: 'Слушать' }).click();

@@ -6,7 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/theme/palette';
 
 import { CoverPicture } from './cover_picture';
-import { ListCoverPicture } from './list_cover_picture';
+import { QuickCoverPicture } from './quick_cover_picture';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,8 +18,12 @@ export interface CoverImageProps {
   readonly fallbackIcon?: IconName;
   readonly fallbackIconSize?: number;
   readonly style?: StyleProp<ViewStyle>;
-  /** A row of a long list: many mount at once and none changes its picture in view. */
-  readonly inList?: boolean;
+  /**
+   * Drawn cheaply, and in the frame it mounts in when the picture is already in memory: for long
+   * lists' rows, which mount a screenful at once, and for the mini player, which the tap that
+   * starts a track fills in. A new address replaces the picture instead of cross-fading.
+   */
+  readonly quick?: boolean;
 }
 
 /** A square cover from the network, with a placeholder icon when there is none or it fails. */
@@ -30,11 +34,11 @@ export function CoverImage({
   fallbackIcon = 'music-note',
   fallbackIconSize,
   style,
-  inList = false,
+  quick = false,
 }: CoverImageProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>();
   const showPicture = !!uri && failedUri !== uri;
-  const Picture = inList ? ListCoverPicture : CoverPicture;
+  const Picture = quick ? QuickCoverPicture : CoverPicture;
   return (
     <View style={[styles.frame, { width: size, height: size, borderRadius: radius }, style]}>
       {showPicture ? (

@@ -90,7 +90,14 @@ function ProgressLine() {
 /** The bar's small cover; the shared cover shows the grey note when there is no picture. */
 function _Cover({ url }: { readonly url?: string }) {
   return (
-    <CoverImage uri={url} size={44} radius={6} fallbackIcon="music-note" fallbackIconSize={22} />
+    <CoverImage
+      uri={url}
+      size={44}
+      radius={6}
+      fallbackIcon="music-note"
+      fallbackIconSize={22}
+      quick
+    />
   );
 }
 

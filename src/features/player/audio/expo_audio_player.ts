@@ -16,7 +16,7 @@ import type {
 import { type ExpoStatus, lengthOf, positionOf, processingStateOf } from './expo_status';
 import { wireTrackSkips } from './media_session_skips';
 import type { NowPlaying, NowPlayingInfo, TrackSkipActions } from './now_playing';
-import { removeFromPage, showOnPage } from './page_audio_element';
+import { removeFromPage, showOnPage, startWithoutReadAhead } from './page_audio_element';
 import { ReportChannel } from './report_channel';
 
 /** The parts of expo-audio's player that we use. */
@@ -102,6 +102,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   }
 
   async play(): Promise<void> {
+    startWithoutReadAhead(this.player);
     this.player.play();
   }
 

@@ -2,3 +2,5 @@
 export function showOnPage(_player: object): void {}
 
 export function removeFromPage(): void {}
+
+export function startWithoutReadAhead(_player: object): void {}

@@ -34,3 +34,14 @@ function settlePlayRequests(media: HTMLAudioElement): void {
     return request;
   };
 }
+
+/**
+ * expo-audio makes each element with `new Audio(src)`, which asks for preload "auto"; told to
+ * play in the same task, Chrome then reads ahead before its first "playing", some 5 ms later than
+ * with "metadata". Once playing, the element buffers as it needs whatever the hint says.
+ */
+export function startWithoutReadAhead(player: object): void {
+  const media = (player as { media?: unknown }).media;
+  if (media instanceof HTMLAudioElement && media.readyState === HTMLMediaElement.HAVE_NOTHING)
+    media.preload = 'metadata';
+}

@@ -15,7 +15,7 @@ export function Cover({ url, circle }: { url?: string; circle: boolean }) {
       fallbackIcon="music-note"
       fallbackIconSize={24}
       style={styles.frame}
-      inList
+      quick
     />
   );
 }

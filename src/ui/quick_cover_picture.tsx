@@ -1,0 +1,2 @@
+// On a phone a quick cover is the same picture as every other cover.
+export { CoverPicture as QuickCoverPicture } from './cover_picture';
