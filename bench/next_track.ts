@@ -46,6 +46,13 @@ async function appRun(
     await play.waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     await tapToPlaying(page, () => play.click());
+    // The player slides up over the home tab once the track plays; its own button is the one
+    // tapped, after the mini player's has gone with the tab.
+    await page.waitForURL('**/player');
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[aria-label="Следующий трек"]')]
+        .filter((button) => button.getClientRects().length > 0).length === 1`,
+    );
     await jumpFarIntoTrack(page);
     const next = page.getByRole('button', { name: 'Следующий трек' }).filter({ visible: true });
     const { playing: time } = await tapToPlaying(page, () => next.first().click());

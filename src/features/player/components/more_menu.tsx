@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -9,7 +9,7 @@ import { usePlayerState } from '../player_controller';
 import { PlayerIconButton } from './player_icon_button';
 
 /** "Ещё": find the current artist's tracks, or open the queue; dismissing it does nothing. */
-export function MoreMenu() {
+export const MoreMenu = memo(function MoreMenu() {
   const [open, setOpen] = useState(false);
   const artist = usePlayerState((state) => state.current?.artist);
   const close = () => setOpen(false);
@@ -37,4 +37,4 @@ export function MoreMenu() {
       <Menu.Item title="Очередь" onPress={openQueue} />
     </Menu>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialIcons from '@/ui/icons/material_icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ const repeatLooks: Record<RepeatMode, { icon: 'repeat' | 'repeat-one'; spoken: s
 };
 
 /** Shuffle, previous, play/pause, next, repeat. */
-export function PlayerControls() {
+export const PlayerControls = memo(function PlayerControls() {
   return (
     <View style={styles.row}>
       <ShuffleButton />
@@ -36,7 +37,7 @@ export function PlayerControls() {
       <RepeatButton />
     </View>
   );
-}
+});
 
 function ShuffleButton() {
   const shuffle = usePlayerState((state) => state.shuffle);

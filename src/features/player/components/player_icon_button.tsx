@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialIcons from '@/ui/icons/material_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -20,7 +21,7 @@ export interface PlayerIconButtonProps {
 }
 
 /** A bare icon button with an accessible name, as the player's controls use. */
-export function PlayerIconButton({
+export const PlayerIconButton = memo(function PlayerIconButton({
   icon,
   label,
   onPress,
@@ -43,7 +44,7 @@ export function PlayerIconButton({
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { padding: 6, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { playerControllerProvider, usePlayerState } from '../player_controller';
 import { _fmt, shownLength, shownPosition, sliderMaximum, sliderValue } from '../player_timeline';
 
 /** The slider and the two times: the only part of the player screen that follows the position. */
-export function SeekArea() {
+export const SeekArea = memo(function SeekArea() {
   const length = usePlayerState(shownLength);
   const position = usePlayerState((state) => state.position);
   const shown = shownPosition(position, length);
@@ -42,7 +43,7 @@ export function SeekArea() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slider: { width: '100%', height: 40 },
