@@ -1,13 +1,19 @@
 let shown: HTMLAudioElement | undefined;
 
+/** expo-audio's web player keeps its current element as `media`, outside its typed surface. */
+function elementOf(player: object): HTMLAudioElement | undefined {
+  const media = (player as { media?: unknown }).media;
+  return media instanceof HTMLAudioElement ? media : undefined;
+}
+
 /**
  * expo-audio plays through an <audio> element that it never attaches to the page (and replaces
  * with a new one on every source change). We put the current one on the page, hidden, marked
  * `data-wavory-audio`, so that `document.querySelector('audio')` finds what is playing.
  */
 export function showOnPage(player: object): void {
-  const media = (player as { media?: unknown }).media;
-  if (!(media instanceof HTMLAudioElement) || media === shown) return;
+  const media = elementOf(player);
+  if (!media || media === shown) return;
   removeFromPage();
   media.dataset.wavoryAudio = '';
   media.hidden = true;
@@ -41,7 +47,6 @@ function settlePlayRequests(media: HTMLAudioElement): void {
  * with "metadata". Once playing, the element buffers as it needs whatever the hint says.
  */
 export function startWithoutReadAhead(player: object): void {
-  const media = (player as { media?: unknown }).media;
-  if (media instanceof HTMLAudioElement && media.readyState === HTMLMediaElement.HAVE_NOTHING)
-    media.preload = 'metadata';
+  const media = elementOf(player);
+  if (media?.readyState === HTMLMediaElement.HAVE_NOTHING) media.preload = 'metadata';
 }

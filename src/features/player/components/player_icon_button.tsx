@@ -1,6 +1,5 @@
-import { memo } from 'react';
+import { memo, type ComponentProps } from 'react';
 import MaterialIcons from '@/ui/icons/material_icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
