@@ -24,14 +24,19 @@ it('the page shows the splash before its script runs, and the app takes over wit
     baseURL: appOrigin,
   });
   // Every frame from the first on: is the page's splash there, the app's own, or neither?
+  // Sampling runs until the app has held the screen for a while, however long a loaded
+  // machine takes to get there.
   await context.addInitScript(() => {
     const frames: string[] = [];
     (window as unknown as { splashFrames: string[] }).splashFrames = frames;
+    let appFrames = 0;
     const sample = () => {
       const page = document.getElementById('page-splash') !== null;
       const app = (document.getElementById('root')?.textContent ?? '').includes('Wavory');
-      frames.push(page ? 'page' : app ? 'app' : 'none');
-      if (frames.length < 400) requestAnimationFrame(sample);
+      const frame = page ? 'page' : app ? 'app' : 'none';
+      frames.push(frame);
+      appFrames = frame === 'app' ? appFrames + 1 : 0;
+      if (appFrames < 30) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });
@@ -55,6 +60,11 @@ it('the page shows the splash before its script runs, and the app takes over wit
 
   for (const release of held.splice(0)) await release();
   await splash.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { splashFrames: string[] }).splashFrames.at(-1) === 'app',
+    undefined,
+    { timeout: 10_000 },
+  );
   const frames = await page.evaluate(
     () => (window as unknown as { splashFrames: string[] }).splashFrames,
   );
