@@ -36,6 +36,12 @@ function requestBody(track: ChartEntry): string {
   return JSON.stringify({ track_id: track.id, provider: track.provider, quality: 'medium' });
 }
 
+/** What the app's bar shows of the track, read from the chart's own entry. */
+function shownTrack(track: ChartEntry) {
+  const { title, artist, cover } = track.raw as Record<string, unknown>;
+  return { title: String(title), artist: String(artist), cover: String(cover) };
+}
+
 function barePage(token: string, track: ChartEntry): string {
   const request = requestBody(track);
   return `<!doctype html><html><body>
@@ -76,17 +82,25 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   await warmTrack(environment, token, played);
   const bareHtml = barePage(token, played);
   const reactHtml = await reactReferencePage({ token, body: requestBody(played) });
+  const barHtml = await reactReferencePage({
+    token,
+    body: requestBody(played),
+    track: shownTrack(played),
+  });
   // One unmeasured run of each warms the browser.
   await appRun(environment, token, played);
   await bareRun(environment, bareHtml);
   await bareRun(environment, reactHtml);
+  await bareRun(environment, barHtml);
   const app: TapTimes[] = [];
   const bare: TapTimes[] = [];
   const react: TapTimes[] = [];
+  const reactBar: TapTimes[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     app.push(await appRun(environment, token, played));
     bare.push(await bareRun(environment, bareHtml));
     react.push(await bareRun(environment, reactHtml));
+    reactBar.push(await bareRun(environment, barHtml));
   }
   const freshRuns = Math.min(RUNS, Math.floor(unplayed.length / 2));
   const freshApp: TapTimes[] = [];
@@ -113,6 +127,17 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   console.log(`      ${breakdown(react)}`);
   console.log(
     `    React page against the bare page ${ratio(react, bare)}, the app against the React page ${ratio(app, react)}`,
+  );
+  console.log(
+    `    what the tap must draw, on the same platform: the React page showing the track's`,
+  );
+  console.log(
+    `    card, and the tap filling in a bar with its cover, title, artist and play/pause`,
+  );
+  console.log(`    React page, bar:       ${spread(playing(reactBar))}`);
+  console.log(`      ${breakdown(reactBar)}`);
+  console.log(
+    `    against the bare page ${ratio(reactBar, bare)}, the app against it ${ratio(app, reactBar)}`,
   );
   console.log(`  never-played tracks (${freshRuns} runs each, the backend makes the audio first)`);
   console.log(`    app:                   ${spread(playing(freshApp))}`);
