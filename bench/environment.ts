@@ -11,6 +11,9 @@ import { launchBrowser } from '../e2e/support/browser';
 
 const repoRoot = path.resolve(__dirname, '..');
 
+/** The screen every page of the bench is drawn on, app and references alike: a phone's. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
 /** What every benchmark gets: the app and its backend on one origin, and a headless browser. */
 export interface BenchEnvironment {
   readonly repoRoot: string;
@@ -77,7 +80,7 @@ export async function withBenchEnvironment(
       demoToken: () => demoToken(apiOrigin),
       async signedInContext(token) {
         const context = await openBrowser.newContext({
-          viewport: { width: 412, height: 860 },
+          viewport: PHONE_VIEWPORT,
           baseURL: origin,
           // the probes wait on expressions given as text, which the app's content policy (no eval) refuses
           bypassCSP: true,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BenchEnvironment } from './environment';
+import { type BenchEnvironment, PHONE_VIEWPORT } from './environment';
 import { RUNS, budgetLine, formatMs, median, spread } from './stats';
 
 const BUDGET_MS = 100;
@@ -45,7 +45,7 @@ interface AppPaint {
 
 async function appRun(environment: BenchEnvironment): Promise<AppPaint> {
   const context = await environment.browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: PHONE_VIEWPORT,
     baseURL: environment.origin,
     // the probe waits on an expression given as text, which the app's content policy (no eval) refuses
     bypassCSP: true,
@@ -75,7 +75,7 @@ function barePage(webDir: string): string {
 
 async function bareRun(environment: BenchEnvironment, html: string): Promise<number> {
   const context = await environment.browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: PHONE_VIEWPORT,
     baseURL: environment.origin,
   });
   try {

@@ -8,12 +8,16 @@ import {
   openBarePage,
   playbackProbe,
   showChart,
+  shownTrack,
   tapToPlaying,
   warmTrack,
 } from './playback_probe';
-import { RUNS, ratioLine, spread } from './stats';
+import { reactNextPage } from './react_reference/react_reference';
+import { median, RUNS, ratioLine, spread } from './stats';
 
 const BUDGET = 1.1;
+/** The player's cover on the bench's phone screen: 412 px less the sides, at most 340. */
+const PLAYER_COVER_SIZE = 340;
 
 /** Moves the playing track well past its middle, where the app looks up the following one. */
 async function jumpFarIntoTrack(page: Page): Promise<void> {
@@ -83,19 +87,43 @@ async function bareRun(environment: BenchEnvironment, address: string): Promise<
   }
 }
 
+/** The player page on React and react-native-web, once its first track plays; then the tap. */
+async function reactRun(environment: BenchEnvironment, html: string): Promise<number> {
+  const { context, page } = await openBarePage(environment, html);
+  try {
+    await page.waitForFunction(
+      'window.__playbackProbe.element !== undefined && window.__playbackProbe.element.currentTime > 0',
+      undefined,
+      { timeout: 20_000 },
+    );
+    const next = page.getByRole('button', { name: 'Следующий трек' });
+    return (await tapToPlaying(page, () => next.click())).playing;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Tap on "Следующий трек" → first "playing" of the next track, against a bare page. */
 export async function nextTrack(environment: BenchEnvironment): Promise<void> {
   const token = await environment.demoToken();
   const tracks = (await chartEntries(environment, token)).slice(0, 2);
-  await warmTrack(environment, token, tracks[0]);
+  const first = await warmTrack(environment, token, tracks[0]);
   const address = await warmTrack(environment, token, tracks[1]);
+  const reactHtml = await reactNextPage({
+    tracks: [shownTrack(tracks[0]), shownTrack(tracks[1])],
+    addresses: [first, address],
+    coverSize: PLAYER_COVER_SIZE,
+  });
   await appRun(environment, token, tracks);
   await bareRun(environment, address);
+  await reactRun(environment, reactHtml);
   const app: AppNextRun[] = [];
   const bare: number[] = [];
+  const react: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     app.push(await appRun(environment, token, tracks));
     bare.push(await bareRun(environment, address));
+    react.push(await reactRun(environment, reactHtml));
   }
   const times = app.map((run) => run.time);
   const lookups = app.reduce((sum, run) => sum + run.lookupsAfterTap, 0);
@@ -105,5 +133,14 @@ export async function nextTrack(environment: BenchEnvironment): Promise<void> {
   console.log(`  ${ratioLine(times, bare, BUDGET)}`);
   console.log(
     `  address requests after the tap: ${lookups} in ${RUNS} runs (${RUNS - lookups} round trips saved)`,
+  );
+  const ratio = (runs: readonly number[], reference: readonly number[]) =>
+    (median(runs) / median(reference)).toFixed(2);
+  console.log(`  what the tap must draw, on the same platform: a player page on React and`);
+  console.log(`  react-native-web that plays one address, and on the tap shows the following`);
+  console.log(`  track's cover, title and artist and plays its known address`);
+  console.log(`  React player page:             ${spread(react)}`);
+  console.log(
+    `  against the bare page ${ratio(react, bare)}, the app against it ${ratio(times, react)}`,
   );
 }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { BenchEnvironment } from './environment';
+import { type BenchEnvironment, PHONE_VIEWPORT } from './environment';
+import type { ShownTrack } from './react_reference/parts';
 import { formatMs, median } from './stats';
 
 /**
@@ -167,6 +168,12 @@ export async function warmTrack(
   return url;
 }
 
+/** What a player shows of the track, read from the chart's own entry. */
+export function shownTrack(entry: ChartEntry): ShownTrack {
+  const { title, artist, cover } = entry.raw as Record<string, unknown>;
+  return { title: String(title), artist: String(artist), cover: String(cover) };
+}
+
 /** The app's chart answer replaced by these entries, so that the hero is the first of them. */
 export async function showChart(context: BrowserContext, entries: readonly ChartEntry[]) {
   await context.route('**/api/charts*', (route) =>
@@ -182,7 +189,10 @@ export async function openBarePage(
   environment: BenchEnvironment,
   html: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await environment.browser.newContext({ baseURL: environment.origin });
+  const context = await environment.browser.newContext({
+    baseURL: environment.origin,
+    viewport: PHONE_VIEWPORT,
+  });
   await context.addInitScript(playbackProbe);
   const path = '/__bench/bare';
   await context.route(`${environment.origin}${path}`, (route) =>

@@ -7,6 +7,7 @@ import {
   type TapTimes,
   playbackProbe,
   showChart,
+  shownTrack,
   tapToPlaying,
   warmTrack,
 } from './playback_probe';
@@ -34,12 +35,6 @@ async function appRun(environment: BenchEnvironment, token: string, hero: ChartE
 
 function requestBody(track: ChartEntry): string {
   return JSON.stringify({ track_id: track.id, provider: track.provider, quality: 'medium' });
-}
-
-/** What the app's bar shows of the track, read from the chart's own entry. */
-function shownTrack(track: ChartEntry) {
-  const { title, artist, cover } = track.raw as Record<string, unknown>;
-  return { title: String(title), artist: String(artist), cover: String(cover) };
 }
 
 function barePage(token: string, track: ChartEntry): string {

@@ -2,10 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { eventually, pathOf, shown } from './support/screen';
+import { button, eventually, pathOf, shown } from './support/screen';
 import { demoChartStart } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
-import { listenToChart } from './support/playing';
+import { clearFaults, setFault } from './support/faults';
+import { listenToChart, makeAudio } from './support/playing';
 
 let browser: Browser;
 let token: string;
@@ -14,6 +15,8 @@ let chart: ChartEntry[];
 beforeAll(async () => {
   ({ browser, token, chart } = await demoChartStart());
 });
+
+afterEach(clearFaults);
 
 /** Starts the chart's first track from the home screen and waits for sound in the player. */
 async function playFirstTrack(touch = false): Promise<Page> {
@@ -91,6 +94,58 @@ it('a tap near the end of the slider seeks there, and the finished track gives w
     () => page.evaluate(() => !(document.querySelector('audio')?.paused ?? true)),
     (playing) => playing,
   );
+  await page.context().close();
+});
+
+/** From now on, every frame notes whether the player's busy sign is drawn. */
+async function watchBusySign(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const frames: boolean[] = [];
+    (window as unknown as { busyFrames: boolean[] }).busyFrames = frames;
+    const look = () => {
+      frames.push(
+        [...document.querySelectorAll('[role="progressbar"]')].some(
+          (sign) => sign.getClientRects().length > 0,
+        ),
+      );
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { busyFrames: boolean[] }).busyFrames.filter(Boolean).length,
+    );
+}
+
+it('the play button turns busy for a next track that keeps the listener waiting, and only then', async () => {
+  await makeAudio(token, chart[1]);
+  const page = await playFirstTrack();
+  const busyFrames = await watchBusySign(page);
+  const first = await audioSource(page);
+  await button(page, 'Следующий трек').click();
+  await eventually(
+    () => audioSource(page),
+    (source) => source !== '' && source !== first,
+  );
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  // the track was ready: no frame showed a busy sign, the button showed "Пауза" throughout
+  expect(await busyFrames()).toBe(0);
+
+  await setFault({ path: '/api/get_stream_url', method: 'POST', delayMs: 2_000, times: 1 });
+  await button(page, 'Следующий трек').click();
+  const sign = page.locator('[role="progressbar"]').filter({ visible: true });
+  await sign.waitFor({ timeout: 1_500 });
+  await sign.waitFor({ state: 'hidden', timeout: 15_000 });
+  await shown(page, chart[2].title).waitFor();
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  expect(await busyFrames()).toBeGreaterThan(0);
   await page.context().close();
 });
 

@@ -1,22 +1,36 @@
 import path from 'node:path';
 
 import { webPageScript } from '../web_page_script';
+import type { ShownTrack } from './parts';
 
-/**
- * The reference page on React and react-native-web as one HTML text: the same request as the
- * bare page, sent from a Pressable's press, with one component drawn while the answer is awaited;
- * given a track, it shows its card and the tap fills in a player's bar for it instead.
- */
-export async function reactReferencePage(request: {
-  token: string;
-  body: string;
-  track?: { title: string; artist: string; cover: string };
-}) {
-  const script = (await webPageScript(path.join(__dirname, 'page.tsx'))).replaceAll(
+/** One HTML text: the bundled entry, after a script that hands it its settings. */
+async function referencePage(entry: string, settingsName: string, settings: object) {
+  const script = (await webPageScript(path.join(__dirname, entry))).replaceAll(
     '</script',
     '<\\/script',
   );
   return `<!doctype html><html><body><div id="root"></div><audio id="audio"></audio>
-<script>const BENCH_REQUEST = ${JSON.stringify(request)};</script>
+<script>const ${settingsName} = ${JSON.stringify(settings).replaceAll('<', '\\u003c')};</script>
 <script>${script}</script></body></html>`;
+}
+
+/**
+ * The reference page on React and react-native-web: the same request as the bare page, sent from
+ * a Pressable's press, with one component drawn while the answer is awaited; given a track, it
+ * shows its card and the tap fills in a player's bar for it instead.
+ */
+export function reactReferencePage(request: { token: string; body: string; track?: ShownTrack }) {
+  return referencePage('page.tsx', 'BENCH_REQUEST', request);
+}
+
+/**
+ * A player page on React and react-native-web playing the first address; a tap on "Следующий
+ * трек" shows the second track and plays its address.
+ */
+export function reactNextPage(settings: {
+  tracks: readonly [ShownTrack, ShownTrack];
+  addresses: readonly [string, string];
+  coverSize: number;
+}) {
+  return referencePage('next_page.tsx', 'BENCH_NEXT', settings);
 }

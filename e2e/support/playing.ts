@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import type { ChartEntry } from './accounts';
 import { audioTime } from './browser';
+import { apiOrigin } from './config';
 import { button, eventually, firstScreen } from './screen';
 
 /** Waits for the player screen and for its sound: the audio element past its first 0.3 s. */
@@ -16,4 +18,15 @@ export async function untilPlayerSounds(page: Page): Promise<void> {
 export async function listenToChart(page: Page): Promise<void> {
   await button(page, 'Слушать').click({ timeout: 20_000 });
   await untilPlayerSounds(page);
+}
+
+/** Has the backend make the track's audio now, as a track played before finds it made. */
+export async function makeAudio(token: string, track: ChartEntry): Promise<void> {
+  const response = await fetch(`${apiOrigin}/get_stream_url`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ track_id: track.id, provider: track.provider }),
+  });
+  const { url } = (await response.json()) as { url: string };
+  await (await fetch(url)).arrayBuffer();
 }

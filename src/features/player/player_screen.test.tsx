@@ -118,16 +118,37 @@ it('seeks at once on every slider movement, in whole milliseconds', async () => 
   expect(audio.seeks).toEqual([1500, 90000]);
 });
 
-it('shows the busy play button while loading, even when playing, and takes taps', async () => {
-  const { audio } = await renderPlaying(song());
-  act(() => audio.reportState(true, 'buffering'));
-  expect(screen.getByTestId('player-busy')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Пауза' }));
-  expect(audio.pauseCalls).toBe(1);
-  act(() => audio.reportState(false, 'ready'));
-  expect(screen.queryByTestId('player-busy')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Воспроизвести' }));
-  expect(audio.playCalls).toBe(2);
+describe('the busy play button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows once a load has lasted a fifth of a second, even when playing, and takes taps', async () => {
+    const { audio } = await renderPlaying(song());
+    act(() => audio.reportState(true, 'buffering'));
+    act(() => jest.advanceTimersByTime(199));
+    expect(screen.queryByTestId('player-busy')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('player-busy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Пауза' }));
+    expect(audio.pauseCalls).toBe(1);
+    act(() => audio.reportState(false, 'ready'));
+    expect(screen.queryByTestId('player-busy')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Воспроизвести' }));
+    expect(audio.playCalls).toBe(2);
+  });
+
+  it('never flashes for loads that end sooner, one after another', async () => {
+    const { audio } = await renderPlaying(song());
+    for (let load = 0; load < 3; load += 1) {
+      act(() => audio.reportState(true, 'loading'));
+      act(() => jest.advanceTimersByTime(150));
+      expect(screen.queryByTestId('player-busy')).toBeNull();
+      act(() => audio.reportState(true, 'ready'));
+      act(() => jest.advanceTimersByTime(150));
+    }
+    expect(screen.queryByTestId('player-busy')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Пауза' })).toBeOnTheScreen();
+  });
 });
 
 it('shows the error line until the next track starts', async () => {

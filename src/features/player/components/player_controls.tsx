@@ -3,12 +3,16 @@ import MaterialIcons from '@/ui/icons/material_icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
+import { useLasting } from '@/ui/use_lasting';
 
 import type { RepeatMode } from '../order/play_order';
 import { playerControllerProvider, usePlayerState } from '../player_controller';
 import { PlayerIconButton } from './player_icon_button';
 
 const controller = () => playerControllerProvider.read();
+
+/** Loads shorter than this show no busy sign: it would only flash. */
+const BUSY_SIGN_DELAY_MS = 200;
 
 const repeatLooks: Record<RepeatMode, { icon: 'repeat' | 'repeat-one'; spoken: string }> = {
   off: { icon: 'repeat', spoken: 'выключен' },
@@ -68,10 +72,14 @@ function RepeatButton() {
   );
 }
 
-/** Busy while loading (even when also playing); it takes taps in every state. */
+/**
+ * Busy while a load lasts (even when also playing); a track that starts at once, as the next one
+ * with its address known does, keeps its icon. It takes taps in every state.
+ */
 function PlayButton() {
   const playing = usePlayerState((state) => state.playing);
   const loading = usePlayerState((state) => state.loading);
+  const busy = useLasting(loading, BUSY_SIGN_DELAY_MS);
   return (
     <Pressable
       onPress={() => controller().togglePlay()}
@@ -79,7 +87,7 @@ function PlayButton() {
       accessibilityLabel={playing ? 'Пауза' : 'Воспроизвести'}
       style={({ pressed }) => [styles.play, pressed && styles.pressed]}
     >
-      {loading ? (
+      {busy ? (
         <ActivityIndicator color={palette.page} testID="player-busy" />
       ) : (
         <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={40} color={palette.page} />
