@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { button, eventually, pathOf, shown } from './support/screen';
+import { button, eventually, miniPlayer, pathOf, shown } from './support/screen';
 import { demoChartStart } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
 import { clearFaults, setFault } from './support/faults';
@@ -146,6 +146,45 @@ it('the play button turns busy for a next track that keeps the listener waiting,
     (time) => time > 0.3,
   );
   expect(await busyFrames()).toBeGreaterThan(0);
+  await page.context().close();
+});
+
+/** What the mini player's bar names, whether or not the player covers it. */
+function barNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label^="Открыть плеер: "]')].map((bar) =>
+      bar.getAttribute('aria-label'),
+    ),
+  );
+}
+
+/** How far the mini player's progress line has filled, 0 to 1. */
+function barProgress(page: Page): Promise<number> {
+  return page.getByTestId('mini-player-progress').evaluate((fill) => {
+    const line = fill.parentElement!.getBoundingClientRect().width;
+    return line > 0 ? fill.getBoundingClientRect().width / line : 0;
+  });
+}
+
+it('behind the player the bar holds still, and once the player closes it shows what plays then', async () => {
+  const page = await playFirstTrack();
+  await button(page, 'Следующий трек').click();
+  await shown(page, chart[1].title).waitFor();
+  await page.waitForTimeout(1_500);
+  expect(await barNames(page)).toEqual([expect.stringContaining(chart[0].title)]);
+
+  await button(page, 'Закрыть').click();
+  await page.waitForURL('**/home');
+  await eventually(
+    () => miniPlayer(page).innerText(),
+    (text) => text.includes(chart[1].title),
+  );
+  const progress = await barProgress(page);
+  expect(progress).toBeGreaterThan(0);
+  await eventually(
+    () => barProgress(page),
+    (later) => later > progress,
+  );
   await page.context().close();
 });
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import type { DimensionValue } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -92,4 +93,33 @@ it.each([
   expect(screen.getByTestId('mini-player-progress')).toHaveStyle({
     width: width as DimensionValue,
   });
+});
+
+it('while covered by another screen it redraws for nothing, and then shows playback as it is', async () => {
+  const { controller, audio } = installFakePlayer();
+  let renders = 0;
+  const bar = (covered: boolean) => (
+    <Profiler id="bar" onRender={() => (renders += 1)}>
+      <MiniPlayer covered={covered} />
+    </Profiler>
+  );
+  const { rerender } = render(bar(false));
+  await act(() => controller.playTrack({ ...queue[0], duration: seconds(100) }, 0, queue));
+  act(() => audio.reportState(true, 'ready'));
+  rerender(bar(true));
+  renders = 0;
+
+  await act(() => controller.playTrack(queue[1], 1, queue));
+  act(() => {
+    audio.reportLength(seconds(200));
+    audio.reportPosition(seconds(50));
+    audio.reportState(false, 'ready');
+  });
+  expect(renders).toBe(0);
+  expect(screen.getByText('Первая')).toBeOnTheScreen();
+
+  rerender(bar(false));
+  expect(screen.getByText('Вторая')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Воспроизвести' })).toBeOnTheScreen();
+  expect(screen.getByTestId('mini-player-progress')).toHaveStyle({ width: '25%' });
 });

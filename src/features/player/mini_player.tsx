@@ -26,10 +26,12 @@ const playNext = () => playerControllerProvider.read().next();
 /**
  * The compact bar above the tabs: the current track, play/pause, next and the progress. Its frame
  * stays mounted, hidden, while nothing is loaded, so the tap that starts a first track only fills
- * it in and shows it instead of building it while the track's address is on its way.
+ * it in and shows it instead of building it while the track's address is on its way. While
+ * `covered` (the player or the queue is over the tabs) it follows nothing, and it catches up
+ * when it is shown again.
  */
-export const MiniPlayer = memo(function MiniPlayer() {
-  const current = usePlayerState((state) => state.current);
+export const MiniPlayer = memo(function MiniPlayer({ covered = false }: { covered?: boolean }) {
+  const current = usePlayerState((state) => state.current, covered);
   const [swipe] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
@@ -58,16 +60,16 @@ export const MiniPlayer = memo(function MiniPlayer() {
             </Text>
           </View>
         </Pressable>
-        <PlayPauseButton />
+        <PlayPauseButton covered={covered} />
         <PlayerIconButton icon="skip-next" label="Следующий трек" onPress={playNext} />
       </View>
-      {current ? <ProgressLine /> : null}
+      {current ? <ProgressLine covered={covered} /> : null}
     </View>
   );
 });
 
-function PlayPauseButton() {
-  const playing = usePlayerState((state) => state.playing);
+function PlayPauseButton({ covered }: { covered: boolean }) {
+  const playing = usePlayerState((state) => state.playing, covered);
   return (
     <PlayerIconButton
       icon={playing ? 'pause' : 'play-arrow'}
@@ -78,8 +80,8 @@ function PlayPauseButton() {
 }
 
 /** The only part of the bar that follows the position reports. */
-function ProgressLine() {
-  const progress = usePlayerState((state) => miniProgress(state.position, state.duration));
+function ProgressLine({ covered }: { covered: boolean }) {
+  const progress = usePlayerState((state) => miniProgress(state.position, state.duration), covered);
   return (
     <View style={styles.track}>
       <View style={[styles.fill, { width: `${progress * 100}%` }]} testID="mini-player-progress" />

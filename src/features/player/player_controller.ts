@@ -428,7 +428,10 @@ export const playerControllerProvider = createProvider(
   (controller) => controller.dispose(),
 );
 
-/** The part of the player state a component shows; it redraws only when that part changes. */
-export function usePlayerState<T>(selector: (state: PlayerState) => T): T {
-  return useControllerState(playerControllerProvider.read().store, selector);
+/**
+ * The part of the player state a component shows; it redraws only when that part changes, and
+ * not at all while `held` (covered by another screen).
+ */
+export function usePlayerState<T>(selector: (state: PlayerState) => T, held = false): T {
+  return useControllerState(playerControllerProvider.read().store, selector, held);
 }

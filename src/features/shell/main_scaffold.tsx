@@ -10,13 +10,15 @@ import { TabBar } from './tab_bar';
 /**
  * The bottom area of the tab frame: the mini player while a track is loaded, then the tab bar.
  * Playback never redraws it: the mini player shows and hides itself and follows playback on its
- * own. Messages stand above it while the tabs are shown, so they never take a tap meant for a tab.
+ * own, while the tabs are shown. Messages stand above it then, so they never take a tap meant for
+ * a tab.
  */
 export function MainScaffold(props: BottomTabBarProps) {
-  const onLayout = useKeepMessagesAbove(useIsFocused());
+  const shown = useIsFocused();
+  const onLayout = useKeepMessagesAbove(shown);
   return (
     <View onLayout={onLayout}>
-      <MiniPlayer />
+      <MiniPlayer covered={!shown} />
       <TabBar {...props} />
     </View>
   );
