@@ -97,31 +97,38 @@ it('a tap near the end of the slider seeks there, and the finished track gives w
   await page.context().close();
 });
 
-/** From now on, every frame notes whether the player's busy sign is drawn. */
-async function watchBusySign(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const frames: boolean[] = [];
-    (window as unknown as { busyFrames: boolean[] }).busyFrames = frames;
-    const look = () => {
-      frames.push(
-        [...document.querySelectorAll('[role="progressbar"]')].some(
-          (sign) => sign.getClientRects().length > 0,
-        ),
-      );
+/** From now on, every frame notes whether something the selector finds is drawn; counts them. */
+async function watchFrames(page: Page, selector: string): Promise<() => Promise<number>> {
+  const name = `frames${Math.random().toString(36).slice(2)}`;
+  // no destructuring in the page: the test's compiler would call a helper the page lacks
+  await page.evaluate(
+    (watch) => {
+      const frames: boolean[] = [];
+      (window as unknown as Record<string, boolean[]>)[watch.name] = frames;
+      const look = () => {
+        frames.push(
+          [...document.querySelectorAll(watch.selector)].some(
+            (found) => found.getClientRects().length > 0,
+          ),
+        );
+        requestAnimationFrame(look);
+      };
       requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
+    },
+    { name, selector },
+  );
   return () =>
     page.evaluate(
-      () => (window as unknown as { busyFrames: boolean[] }).busyFrames.filter(Boolean).length,
+      (key) => (window as unknown as Record<string, boolean[]>)[key].filter(Boolean).length,
+      name,
     );
 }
 
-it('the play button turns busy for a next track that keeps the listener waiting, and only then', async () => {
+it('a next track never shows the player paused, and turns it busy only while the listener waits', async () => {
   await makeAudio(token, chart[1]);
   const page = await playFirstTrack();
-  const busyFrames = await watchBusySign(page);
+  const busyFrames = await watchFrames(page, '[role="progressbar"]');
+  const pausedFrames = await watchFrames(page, '[aria-label="Воспроизвести"]');
   const first = await audioSource(page);
   await button(page, 'Следующий трек').click();
   await eventually(
@@ -146,6 +153,8 @@ it('the play button turns busy for a next track that keeps the listener waiting,
     (time) => time > 0.3,
   );
   expect(await busyFrames()).toBeGreaterThan(0);
+  // neither change of track showed the player paused on the way
+  expect(await pausedFrames()).toBe(0);
   await page.context().close();
 });
 

@@ -84,6 +84,22 @@ describe('in the browser', () => {
     ]);
   });
 
+  it('a source told to play as it is set reports playing in the same turn, and once', async () => {
+    const { expo, audio, states } = setUp('web');
+    expo.playing = true; // the track before was playing
+    const load = audio.setSource('https://cdn.test/b.mp3');
+    void audio.play();
+    expect(states).toEqual([
+      { playing: false, processingState: 'loading' },
+      { playing: true, processingState: 'loading' },
+    ]);
+    expo.send({ playing: true }); // the element's "play", before any data
+    expo.isLoaded = true;
+    expo.send({ playing: true, duration: 10 });
+    await load;
+    expect(states.slice(2)).toEqual([{ playing: true, processingState: 'ready' }]);
+  });
+
   it('fails the load on an error status even after a first status that said loaded', async () => {
     const { expo, audio, events } = setUp('web');
     const load = audio.setSource('https://cdn.test/missing.mp3');

@@ -104,6 +104,9 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   async play(): Promise<void> {
     startWithoutReadAhead(this.player);
     this.player.play();
+    // A source told to play as it is set says so in the same turn: its element's own "play"
+    // comes a task later, and a player in between would show the new track paused for a frame.
+    if (this.pendingLoad) this.report(this.player.playing, 'loading');
   }
 
   pause(): void {
