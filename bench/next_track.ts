@@ -13,7 +13,7 @@ import {
   warmTrack,
 } from './playback_probe';
 import { reactNextPage } from './react_reference/react_reference';
-import { median, RUNS, ratioLine, spread } from './stats';
+import { medianRatio, RUNS, ratioLine, spread } from './stats';
 
 const BUDGET = 1.1;
 /** The player's cover on the bench's phone screen: 412 px less the sides, at most 340. */
@@ -134,13 +134,11 @@ export async function nextTrack(environment: BenchEnvironment): Promise<void> {
   console.log(
     `  address requests after the tap: ${lookups} in ${RUNS} runs (${RUNS - lookups} round trips saved)`,
   );
-  const ratio = (runs: readonly number[], reference: readonly number[]) =>
-    (median(runs) / median(reference)).toFixed(2);
   console.log(`  what the tap must draw, on the same platform: a player page on React and`);
   console.log(`  react-native-web that plays one address, and on the tap shows the following`);
   console.log(`  track's cover, title and artist and plays its known address`);
   console.log(`  React player page:             ${spread(react)}`);
   console.log(
-    `  against the bare page ${ratio(react, bare)}, the app against it ${ratio(times, react)}`,
+    `  against the bare page ${medianRatio(react, bare)}, the app against it ${medianRatio(times, react)}`,
   );
 }

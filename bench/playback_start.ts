@@ -12,7 +12,7 @@ import {
   warmTrack,
 } from './playback_probe';
 import { reactReferencePage } from './react_reference/react_reference';
-import { median, RUNS, ratioLine, spread } from './stats';
+import { medianRatio, RUNS, ratioLine, spread } from './stats';
 
 const BUDGET = 1.1;
 
@@ -106,7 +106,7 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   }
   const playing = (runs: readonly TapTimes[]) => runs.map((run) => run.playing);
   const ratio = (runs: readonly TapTimes[], reference: readonly TapTimes[]) =>
-    (median(playing(runs)) / median(playing(reference))).toFixed(2);
+    medianRatio(playing(runs), playing(reference));
   console.log(`playback start: tap on "Слушать" → first "playing", ${RUNS} runs each`);
   console.log(`  a track played before`);
   console.log(`    app (home, "Слушать"): ${spread(playing(app))}`);

@@ -14,6 +14,11 @@ export function spread(values: readonly number[], format: (value: number) => str
   return `${format(median(sorted))} (min ${format(sorted[0])}, max ${format(sorted.at(-1)!)})`;
 }
 
+/** The ratio of the medians, as printed: "1.05". */
+export function medianRatio(measured: readonly number[], reference: readonly number[]): string {
+  return (median(measured) / median(reference)).toFixed(2);
+}
+
 /** The ratio of the medians against a budget for it: "ratio 1.05 (budget ≤ 1.10: met)". */
 export function ratioLine(
   measured: readonly number[],
