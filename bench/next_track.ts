@@ -16,6 +16,8 @@ import { reactNextPage } from './react_reference/react_reference';
 import { medianRatio, RUNS, ratioLine, spread } from './stats';
 
 const BUDGET = 1.1;
+/** A queue as long as a big search answer: what the app keeps of it must not slow a next track. */
+const LONG_QUEUE = 5_000;
 /** The player's cover on the bench's phone screen: 412 px less the sides, at most 340. */
 const PLAYER_COVER_SIZE = 340;
 
@@ -103,6 +105,15 @@ async function reactRun(environment: BenchEnvironment, html: string): Promise<nu
   }
 }
 
+/** The two tracks first, then copies of the first under ids of their own, up to `length`. */
+function longChart(tracks: readonly ChartEntry[], length: number): ChartEntry[] {
+  const copies = Array.from({ length: length - tracks.length }, (_, index) => {
+    const id = `${tracks[0].id}-copy-${index}`;
+    return { ...tracks[0], id, raw: { ...tracks[0].raw, id } };
+  });
+  return [...tracks, ...copies];
+}
+
 /** Tap on "Следующий трек" → first "playing" of the next track, against a bare page. */
 export async function nextTrack(environment: BenchEnvironment): Promise<void> {
   const token = await environment.demoToken();
@@ -114,14 +125,18 @@ export async function nextTrack(environment: BenchEnvironment): Promise<void> {
     addresses: [first, address],
     coverSize: PLAYER_COVER_SIZE,
   });
+  const long = longChart(tracks, LONG_QUEUE);
   await appRun(environment, token, tracks);
+  await appRun(environment, token, long);
   await bareRun(environment, address);
   await reactRun(environment, reactHtml);
   const app: AppNextRun[] = [];
+  const appLong: number[] = [];
   const bare: number[] = [];
   const react: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     app.push(await appRun(environment, token, tracks));
+    appLong.push((await appRun(environment, token, long)).time);
     bare.push(await bareRun(environment, address));
     react.push(await reactRun(environment, reactHtml));
   }
@@ -134,6 +149,8 @@ export async function nextTrack(environment: BenchEnvironment): Promise<void> {
   console.log(
     `  address requests after the tap: ${lookups} in ${RUNS} runs (${RUNS - lookups} round trips saved)`,
   );
+  console.log(`  app, its queue ${LONG_QUEUE} tracks long: ${spread(appLong)}`);
+  console.log(`  ${ratioLine(appLong, bare, BUDGET)}`);
   console.log(`  what the tap must draw, on the same platform: a player page on React and`);
   console.log(`  react-native-web that plays one address, and on the tap shows the following`);
   console.log(`  track's cover, title and artist and plays its known address`);

@@ -151,9 +151,14 @@ it('shuffle and repeat come back after a reload, the queue in its shuffled order
 it('starts as if nothing was played when the kept record is broken', async () => {
   const account = await newAccount();
   const { page, context } = await openApp(browser, '/home', { token: account.token });
-  await context.addInitScript(() =>
-    window.localStorage.setItem('wavory.resume', '{"version":1,"queue":[{'),
-  );
+  // a place in order, naming a queue whose record was cut short
+  await context.addInitScript(() => {
+    window.localStorage.setItem(
+      'wavory.resume',
+      '{"version":2,"queue":"1.1","queueIndex":0,"position":0}',
+    );
+    window.localStorage.setItem('wavory.resume_queue', '{"version":2,"stamp":"1.1","queue":[{');
+  });
   await page.reload();
   await button(page, 'Слушать').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);

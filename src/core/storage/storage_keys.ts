@@ -1,6 +1,7 @@
 /** Every entry the app keeps in the device's storage; all of them belong to the signed-in user. */
 export const storageKeys = {
   resumePoint: 'wavory.resume',
+  resumeQueue: 'wavory.resume_queue',
   playModes: 'wavory.play_modes',
   recentSearches: 'wavory.recent_searches',
 } as const;

@@ -10,7 +10,7 @@ import { PlayerController, type ResumePoint } from '../player_controller';
 import type { Track } from '../track';
 import { encodePlayModes } from './play_modes_record';
 import { POSITION_WRITE_INTERVAL_MS, ResumeKeeper } from './resume_keeper';
-import { decodeResumePoint, encodeResumePoint } from './resume_record';
+import { decodeResumePoint, encodeResumePlace, encodeResumeQueue } from './resume_record';
 
 const song = (id: string): Track => ({
   id,
@@ -22,17 +22,32 @@ const song = (id: string): Track => ({
 });
 const queue = [song('a'), song('b'), song('c')];
 
-/** The device storage as a map, with every write counted. */
-function memoryStorage(initial?: string, modes?: string) {
+interface Records {
+  readonly queue?: string;
+  readonly place?: string;
+  readonly modes?: string;
+}
+
+/** The two records an earlier run left for this point. */
+const keptAs = (point: ResumePoint): Records => ({
+  queue: encodeResumeQueue('1.1', point),
+  place: encodeResumePlace('1.1', point),
+});
+
+/** The device storage as a map, with every write counted, in all and of each key. */
+function memoryStorage({ queue, place, modes }: Records = {}) {
   const entries = new Map<string, string>();
-  if (initial !== undefined) entries.set('wavory.resume', initial);
-  if (modes !== undefined) entries.set('wavory.play_modes', modes);
+  if (queue !== undefined) entries.set(storageKeys.resumeQueue, queue);
+  if (place !== undefined) entries.set(storageKeys.resumePoint, place);
+  if (modes !== undefined) entries.set(storageKeys.playModes, modes);
   const storage = {
     entries,
     writes: 0,
+    writesOf: new Map<string, number>(),
     read: async (key: string) => entries.get(key),
     write: async (key: string, value: string) => {
       storage.writes += 1;
+      storage.writesOf.set(key, (storage.writesOf.get(key) ?? 0) + 1);
       entries.set(key, value);
     },
     remove: async (key: string) => void entries.delete(key),
@@ -58,10 +73,16 @@ async function keep(storage: ReturnType<typeof memoryStorage>) {
 }
 
 const stored = (storage: ReturnType<typeof memoryStorage>) =>
-  decodeResumePoint(storage.entries.get('wavory.resume'));
+  decodeResumePoint(
+    storage.entries.get(storageKeys.resumeQueue),
+    storage.entries.get(storageKeys.resumePoint),
+  )?.point;
+
+const queueWrites = (storage: ReturnType<typeof memoryStorage>) =>
+  storage.writesOf.get(storageKeys.resumeQueue) ?? 0;
 
 it('brings back the stored queue paused, then plays on from the position with a fresh address', async () => {
-  const storage = memoryStorage(encodeResumePoint({ queue, queueIndex: 1, position: 61_000 }));
+  const storage = memoryStorage(keptAs({ queue, queueIndex: 1, position: 61_000 }));
   await keep(storage);
   expect(fakes.controller.state).toMatchObject({
     queueIndex: 1,
@@ -89,7 +110,7 @@ it('brings back the stored queue paused, then plays on from the position with a 
 });
 
 it('a track chosen after the restore starts from its beginning', async () => {
-  await keep(memoryStorage(encodeResumePoint({ queue, queueIndex: 1, position: 61_000 })));
+  await keep(memoryStorage(keptAs({ queue, queueIndex: 1, position: 61_000 })));
   await fakes.controller.playTrack(queue[2], 2, queue);
   expect(fakes.audio.sources).toEqual(['https://old.test/c.mp3?exp=1']);
   expect(fakes.audio.seeks).toEqual([]);
@@ -100,7 +121,7 @@ it('a track chosen after the restore starts from its beginning', async () => {
 });
 
 it('keeps a track that already plays when the stored point arrives late', async () => {
-  const storage = memoryStorage(encodeResumePoint({ queue, queueIndex: 2, position: 5000 }));
+  const storage = memoryStorage(keptAs({ queue, queueIndex: 2, position: 5000 }));
   await fakes.controller.playTrack(queue[0], 0, queue);
   await keep(storage);
   expect(fakes.controller.state.current).toBe(queue[0]);
@@ -109,7 +130,7 @@ it('keeps a track that already plays when the stored point arrives late', async 
 });
 
 it('brings nothing back when the user is forgotten while the record is read', async () => {
-  const storage = memoryStorage(encodeResumePoint({ queue, queueIndex: 1, position: 61_000 }));
+  const storage = memoryStorage(keptAs({ queue, queueIndex: 1, position: 61_000 }));
   const started = new ResumeKeeper(fakes.controller, storage, () => clock).start();
   await forgetSignedInUser();
   stop = await started;
@@ -117,7 +138,7 @@ it('brings nothing back when the user is forgotten while the record is read', as
 });
 
 it('starts empty from a broken record', async () => {
-  await keep(memoryStorage('{"version":1,'));
+  await keep(memoryStorage({ queue: '{"version":2,', place: '{"version":2,' }));
   expect(fakes.controller.state.current).toBeUndefined();
 });
 
@@ -150,9 +171,52 @@ it('writes track changes at once and a playing position at most every few second
   expect(stored(storage)).toMatchObject({ queueIndex: 1, position: 0 });
 });
 
+it('stores a queue once: a next track, a pause and the position write only the place in it', async () => {
+  const storage = memoryStorage();
+  await keep(storage);
+  await fakes.controller.playTrack(queue[0], 0, queue);
+  fakes.audio.reportState(true, 'ready');
+  expect(queueWrites(storage)).toBe(1);
+
+  fakes.controller.next();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  fakes.audio.reportState(true, 'ready');
+  clock += POSITION_WRITE_INTERVAL_MS;
+  fakes.audio.reportPosition(5000);
+  fakes.audio.pause();
+  fakes.audio.reportState(false, 'ready');
+  expect(queueWrites(storage)).toBe(1);
+  expect(storage.writes).toBeGreaterThan(3);
+  expect(stored(storage)).toMatchObject({ queueIndex: 1, position: 5000 });
+
+  // a new list, and a reshuffled one, are queues of their own
+  const other = [song('x'), song('y')];
+  await fakes.controller.playTrack(other[1], 1, other);
+  expect(queueWrites(storage)).toBe(2);
+  fakes.controller.toggleShuffle();
+  expect(queueWrites(storage)).toBe(3);
+  expect(stored(storage)).toMatchObject({ queueIndex: 0, order: [1, 0] });
+});
+
+it('does not store again a queue it brought back', async () => {
+  const storage = memoryStorage(keptAs({ queue, queueIndex: 1, position: 61_000 }));
+  await keep(storage);
+  fakes.backend.getStreamUrl.mockResolvedValue(ok({ url: 'https://fresh.test/b.mp3' }));
+  fakes.controller.togglePlay();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  fakes.audio.reportState(true, 'ready');
+  expect(queueWrites(storage)).toBe(0);
+  expect(stored(storage)).toMatchObject({ queueIndex: 1 });
+  expect(stored(storage)?.queue.map((track) => track.id)).toEqual(['a', 'b', 'c']);
+});
+
 it('sign-out removes the record and writes nothing more for what was playing', async () => {
   stop = await new ResumeKeeper(fakes.controller, deviceStorage, () => clock).start();
-  const record = () => deviceStorage.read('wavory.resume');
+  const record = async () =>
+    decodeResumePoint(
+      await deviceStorage.read(storageKeys.resumeQueue),
+      await deviceStorage.read(storageKeys.resumePoint),
+    )?.point;
   await fakes.controller.playTrack(queue[0], 0, queue);
   expect(await record()).toBeDefined();
   await forgetSignedInUser();
@@ -162,8 +226,9 @@ it('sign-out removes the record and writes nothing more for what was playing', a
   fakes.audio.reportState(false, 'ready');
   expect(await record()).toBeUndefined();
 
+  // the same list played again after sign-out is stored whole once more
   await fakes.controller.playTrack(queue[1], 1, queue);
-  expect(decodeResumePoint(await record())).toMatchObject({ queueIndex: 1 });
+  expect(await record()).toMatchObject({ queueIndex: 1, queue: expect.any(Array) });
 });
 
 describe('shuffle and repeat', () => {
@@ -187,7 +252,7 @@ describe('shuffle and repeat', () => {
   }
 
   const storedAs = (point: ResumePoint, modes?: PlayModes) =>
-    memoryStorage(encodeResumePoint(point), modes && encodePlayModes(modes));
+    memoryStorage({ ...keptAs(point), modes: modes && encodePlayModes(modes) });
 
   it('come back after a restart; a shuffled queue plays on in its order and can still be put back', async () => {
     const storage = memoryStorage();
@@ -252,14 +317,14 @@ describe('shuffle and repeat', () => {
     ['of another version', '{"version":2,"shuffle":true,"repeat":"one"}'],
   ])('a record %s is ignored, the queue still comes back', async (_name, modes) => {
     const again = await restarted(
-      memoryStorage(encodeResumePoint({ queue: list, queueIndex: 1, position: 0 }), modes),
+      memoryStorage({ ...keptAs({ queue: list, queueIndex: 1, position: 0 }), modes }),
     );
     expect(again.state).toMatchObject({ shuffle: false, repeat: 'off', queueIndex: 1 });
     expect(again.state.queue).toEqual(list.map((track) => ({ ...track, streamUrl: undefined })));
   });
 
   it('a choice made in this run before the kept one is read stays', async () => {
-    const storage = memoryStorage(undefined, encodePlayModes({ shuffle: true, repeat: 'one' }));
+    const storage = memoryStorage({ modes: encodePlayModes({ shuffle: true, repeat: 'one' }) });
     const started = new ResumeKeeper(fakes.controller, storage, () => clock).start();
     fakes.controller.cycleRepeat();
     stop = await started;

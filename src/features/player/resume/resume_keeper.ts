@@ -3,13 +3,14 @@ import { deviceStorage } from '@/core/storage/device_storage';
 import { storageKeys } from '@/core/storage/storage_keys';
 
 import type { PlayModes } from '../order/play_order';
-import type { PlayerController } from '../player_controller';
+import type { PlayerController, ResumePoint } from '../player_controller';
 import type { PlayerState } from '../player_state';
 import type { Track } from '../track';
 import { decodePlayModes, encodePlayModes } from './play_modes_record';
-import { decodeResumePoint, encodeResumePoint } from './resume_record';
+import { decodeResumePoint, encodeResumePlace, encodeResumeQueue } from './resume_record';
 
-const KEY = storageKeys.resumePoint;
+const PLACE_KEY = storageKeys.resumePoint;
+const QUEUE_KEY = storageKeys.resumeQueue;
 const MODES_KEY = storageKeys.playModes;
 
 /** A playing track's position is written at most this often; other changes are written at once. */
@@ -22,6 +23,10 @@ export const POSITION_WRITE_INTERVAL_MS = 5000;
 export class ResumeKeeper {
   private written?: PlayerState;
   private writtenAt = 0;
+  /** The queue and order the stored queue record holds, and the stamp that names that record. */
+  private storedQueue?: Pick<ResumePoint, 'queue' | 'order'>;
+  private stamp = '';
+  private queueWrites = 0;
   private writtenModes?: PlayModes;
   /** The track that was current at sign-out: its record stays forgotten until another plays. */
   private forgotten?: Track;
@@ -37,8 +42,9 @@ export class ResumeKeeper {
   async start(): Promise<() => void> {
     const stopForgetting = onSignOut(() => this.forget());
     const forgetsBefore = this.forgets;
-    const [stored, storedModes] = await Promise.all([
-      this.storage.read(KEY),
+    const [storedQueue, storedPlace, storedModes] = await Promise.all([
+      this.storage.read(QUEUE_KEY),
+      this.storage.read(PLACE_KEY),
       this.storage.read(MODES_KEY),
     ]);
     // a record read while the user was being forgotten belongs to nobody signed in any more
@@ -46,8 +52,12 @@ export class ResumeKeeper {
       const modes = decodePlayModes(storedModes);
       if (modes) this.controller.restoreModes(modes);
       // after the modes: a shuffled queue comes back shuffled only while shuffle is on
-      const point = decodeResumePoint(stored);
-      if (point) this.controller.restore(point);
+      const kept = decodeResumePoint(storedQueue, storedPlace);
+      if (kept) {
+        this.controller.restore(kept.point);
+        this.storedQueue = kept.point;
+        this.stamp = kept.stamp;
+      }
     }
     this.written = this.controller.state;
     this.writtenModes = this.controller.state;
@@ -63,6 +73,8 @@ export class ResumeKeeper {
   forget(): void {
     this.forgets += 1;
     this.forgotten = this.controller.state.current;
+    // its record goes with the rest, so the next one to play starts a queue record of its own
+    this.storedQueue = undefined;
   }
 
   private follow(state: PlayerState): void {
@@ -82,7 +94,19 @@ export class ResumeKeeper {
     if (!moved && !due) return;
     this.written = state;
     this.writtenAt = this.now();
-    void this.storage.write(KEY, encodeResumePoint(this.controller.resumePoint));
+    this.write(this.controller.resumePoint);
+  }
+
+  /** The queue first, only when it changed, so that a place never names a queue not yet stored. */
+  private write(point: ResumePoint): void {
+    const stored = this.storedQueue;
+    if (!stored || point.queue !== stored.queue || point.order !== stored.order) {
+      this.queueWrites += 1;
+      this.stamp = `${this.now()}.${this.queueWrites}`;
+      this.storedQueue = point;
+      void this.storage.write(QUEUE_KEY, encodeResumeQueue(this.stamp, point));
+    }
+    void this.storage.write(PLACE_KEY, encodeResumePlace(this.stamp, point));
   }
 
   /** Both off is how every run starts, so it is kept as no entry at all (sign-out's reset too). */
