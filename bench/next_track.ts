@@ -4,6 +4,8 @@ import type { BenchEnvironment } from './environment';
 import {
   chartEntries,
   type ChartEntry,
+  LONG_QUEUE,
+  longChart,
   lookupsSinceTap,
   openBarePage,
   playbackProbe,
@@ -16,8 +18,6 @@ import { reactNextPage } from './react_reference/react_reference';
 import { medianRatio, RUNS, ratioLine, spread } from './stats';
 
 const BUDGET = 1.1;
-/** A queue as long as a big search answer: what the app keeps of it must not slow a next track. */
-const LONG_QUEUE = 5_000;
 /** The player's cover on the bench's phone screen: 412 px less the sides, at most 340. */
 const PLAYER_COVER_SIZE = 340;
 
@@ -103,15 +103,6 @@ async function reactRun(environment: BenchEnvironment, html: string): Promise<nu
   } finally {
     await context.close();
   }
-}
-
-/** The two tracks first, then copies of the first under ids of their own, up to `length`. */
-function longChart(tracks: readonly ChartEntry[], length: number): ChartEntry[] {
-  const copies = Array.from({ length: length - tracks.length }, (_, index) => {
-    const id = `${tracks[0].id}-copy-${index}`;
-    return { ...tracks[0], id, raw: { ...tracks[0].raw, id } };
-  });
-  return [...tracks, ...copies];
 }
 
 /** Tap on "Следующий трек" → first "playing" of the next track, against a bare page. */

@@ -152,6 +152,18 @@ export async function chartEntries(
   return entries;
 }
 
+/** A queue as long as a big search answer: what the app keeps of it must not slow a start. */
+export const LONG_QUEUE = 5_000;
+
+/** The entries first, then copies of the first under ids of their own, up to `length`. */
+export function longChart(entries: readonly ChartEntry[], length: number): ChartEntry[] {
+  const copies = Array.from({ length: length - entries.length }, (_, index) => {
+    const id = `${entries[0].id}-copy-${index}`;
+    return { ...entries[0], id, raw: { ...entries[0].raw, id } };
+  });
+  return [...entries, ...copies];
+}
+
 /** Makes the backend produce the track's audio once, so that a later play finds it made. */
 export async function warmTrack(
   environment: BenchEnvironment,

@@ -2,6 +2,8 @@ import type { BenchEnvironment } from './environment';
 import {
   breakdown,
   chartEntries,
+  LONG_QUEUE,
+  longChart,
   type ChartEntry,
   openBarePage,
   type TapTimes,
@@ -16,12 +18,15 @@ import { medianRatio, RUNS, ratioLine, spread } from './stats';
 
 const BUDGET = 1.1;
 
-/** The app as a user has it: the home tab with the chart, then a tap on the hero's play button. */
-async function appRun(environment: BenchEnvironment, token: string, hero: ChartEntry) {
+/**
+ * The app as a user has it: the home tab with the chart, then a tap on the hero's play button,
+ * which plays the first entry with the whole chart as its queue.
+ */
+async function appRun(environment: BenchEnvironment, token: string, chart: readonly ChartEntry[]) {
   const context = await environment.signedInContext(token);
   try {
     await context.addInitScript(playbackProbe);
-    await showChart(context, [hero]);
+    await showChart(context, chart);
     const page = await context.newPage();
     await page.goto('/home');
     const play = page.getByRole('button', { name: 'Слушать' });
@@ -83,7 +88,9 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
     track: shownTrack(played),
   });
   // One unmeasured run of each warms the browser.
-  await appRun(environment, token, played);
+  const long = longChart([played], LONG_QUEUE);
+  await appRun(environment, token, [played]);
+  await appRun(environment, token, long);
   await bareRun(environment, bareHtml);
   await bareRun(environment, reactHtml);
   await bareRun(environment, barHtml);
@@ -91,8 +98,10 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   const bare: TapTimes[] = [];
   const react: TapTimes[] = [];
   const reactBar: TapTimes[] = [];
+  const appLong: TapTimes[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    app.push(await appRun(environment, token, played));
+    app.push(await appRun(environment, token, [played]));
+    appLong.push(await appRun(environment, token, long));
     bare.push(await bareRun(environment, bareHtml));
     react.push(await bareRun(environment, reactHtml));
     reactBar.push(await bareRun(environment, barHtml));
@@ -101,7 +110,7 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   const freshApp: TapTimes[] = [];
   const freshBare: TapTimes[] = [];
   for (let run = 0; run < freshRuns; run += 1) {
-    freshApp.push(await appRun(environment, token, unplayed[2 * run]));
+    freshApp.push(await appRun(environment, token, [unplayed[2 * run]]));
     freshBare.push(await bareRun(environment, barePage(token, unplayed[2 * run + 1])));
   }
   const playing = (runs: readonly TapTimes[]) => runs.map((run) => run.playing);
@@ -134,6 +143,11 @@ export async function playbackStart(environment: BenchEnvironment): Promise<void
   console.log(
     `    against the bare page ${ratio(reactBar, bare)}, the app against it ${ratio(app, reactBar)}`,
   );
+  console.log(`  the same track, the chart and so the queue ${LONG_QUEUE} tracks long`);
+  console.log(`    app:                   ${spread(playing(appLong))}`);
+  console.log(`      ${breakdown(appLong)}`);
+  console.log(`    ${ratioLine(playing(appLong), playing(bare), BUDGET)}; the app against its own`);
+  console.log(`    tap with a one-track chart ${ratio(appLong, app)}`);
   console.log(`  never-played tracks (${freshRuns} runs each, the backend makes the audio first)`);
   console.log(`    app:                   ${spread(playing(freshApp))}`);
   console.log(`    bare page:             ${spread(playing(freshBare))}`);

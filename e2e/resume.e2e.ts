@@ -74,6 +74,20 @@ it('after a reload the paused track comes back in the mini player and plays on f
   await page.context().close();
 });
 
+it('a queue chosen just before a reload comes back: what is held back is written as the page goes', async () => {
+  const account = await newAccount();
+  const { page } = await openApp(browser, '/home', { token: account.token });
+  const chosenAt = Date.now();
+  await button(page, 'Слушать').click({ timeout: 20_000 });
+  await shown(page, chart[0].title).waitFor();
+  // well within the moment a new queue waits before it is written
+  expect(Date.now() - chosenAt).toBeLessThan(2000);
+  await page.reload();
+  await miniPlayer(page).waitFor({ timeout: 20_000 });
+  await shown(page, chart[0].title).waitFor();
+  await page.context().close();
+});
+
 it('a track that was playing when the page went away comes back near its position', async () => {
   const account = await newAccount();
   const page = await playChart(account);

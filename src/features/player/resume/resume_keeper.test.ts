@@ -55,12 +55,32 @@ function memoryStorage({ queue, place, modes }: Records = {}) {
   return storage;
 }
 
+/** Held-back writes that run when a test says so, and an app that goes out of sight on demand. */
+function manualMoments() {
+  const held = new Set<() => void>();
+  let leaving = () => {};
+  return {
+    later: (work: () => void) => {
+      held.add(work);
+      return () => void held.delete(work);
+    },
+    onLeave: (onLeaving: () => void) => {
+      leaving = onLeaving;
+      return () => (leaving = () => {});
+    },
+    runLater: () => [...held].forEach((work) => work()),
+    leave: () => leaving(),
+  };
+}
+
 const fakes = controllerOnFakes();
 let clock: number;
+let moments: ReturnType<typeof manualMoments>;
 let stop: (() => void) | undefined;
 
 beforeEach(() => {
   clock = 1_000_000;
+  moments = manualMoments();
 });
 
 afterEach(() => {
@@ -69,7 +89,7 @@ afterEach(() => {
 });
 
 async function keep(storage: ReturnType<typeof memoryStorage>) {
-  stop = await new ResumeKeeper(fakes.controller, storage, () => clock).start();
+  stop = await new ResumeKeeper(fakes.controller, storage, () => clock, moments).start();
 }
 
 const stored = (storage: ReturnType<typeof memoryStorage>) =>
@@ -142,10 +162,12 @@ it('starts empty from a broken record', async () => {
   expect(fakes.controller.state.current).toBeUndefined();
 });
 
-it('writes track changes at once and a playing position at most every few seconds', async () => {
+it('writes a new queue a moment after it was chosen, track changes at once, and a playing position at most every few seconds', async () => {
   const storage = memoryStorage();
   await keep(storage);
   await fakes.controller.playTrack(queue[0], 0, queue);
+  expect(storage.writes).toBe(0);
+  moments.runLater();
   expect(stored(storage)).toMatchObject({ queueIndex: 0, position: 0 });
   fakes.audio.reportState(true, 'ready');
   const writes = storage.writes;
@@ -176,6 +198,7 @@ it('stores a queue once: a next track, a pause and the position write only the p
   await keep(storage);
   await fakes.controller.playTrack(queue[0], 0, queue);
   fakes.audio.reportState(true, 'ready');
+  moments.runLater();
   expect(queueWrites(storage)).toBe(1);
 
   fakes.controller.next();
@@ -192,10 +215,45 @@ it('stores a queue once: a next track, a pause and the position write only the p
   // a new list, and a reshuffled one, are queues of their own
   const other = [song('x'), song('y')];
   await fakes.controller.playTrack(other[1], 1, other);
+  moments.runLater();
   expect(queueWrites(storage)).toBe(2);
   fakes.controller.toggleShuffle();
+  moments.runLater();
   expect(queueWrites(storage)).toBe(3);
   expect(stored(storage)).toMatchObject({ queueIndex: 0, order: [1, 0] });
+});
+
+it('holds the place back with its new queue, and writes both as they are when the time comes', async () => {
+  const storage = memoryStorage(keptAs({ queue, queueIndex: 2, position: 9000 }));
+  await keep(storage);
+  const other = [song('x'), song('y'), song('z')];
+  await fakes.controller.playTrack(other[0], 0, other);
+  fakes.audio.reportState(true, 'ready');
+  fakes.controller.next();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // until then a restart finds the place in the queue before, whole
+  expect(stored(storage)).toMatchObject({ queueIndex: 2, position: 9000 });
+  moments.runLater();
+  expect(queueWrites(storage)).toBe(1);
+  expect(stored(storage)).toMatchObject({ queueIndex: 1, position: 0 });
+  expect(stored(storage)?.queue.map((track) => track.id)).toEqual(['x', 'y', 'z']);
+});
+
+it('writes a held-back queue at once when the app goes out of sight, and none after sign-out', async () => {
+  const storage = memoryStorage();
+  await keep(storage);
+  await fakes.controller.playTrack(queue[1], 1, queue);
+  moments.leave();
+  expect(stored(storage)).toMatchObject({ queueIndex: 1 });
+  moments.runLater();
+  expect(queueWrites(storage)).toBe(1);
+
+  await fakes.controller.playTrack(song('x'), 0, [song('x')]);
+  await forgetSignedInUser();
+  storage.entries.clear();
+  moments.leave();
+  moments.runLater();
+  expect(storage.entries.size).toBe(0);
 });
 
 it('does not store again a queue it brought back', async () => {
@@ -211,13 +269,14 @@ it('does not store again a queue it brought back', async () => {
 });
 
 it('sign-out removes the record and writes nothing more for what was playing', async () => {
-  stop = await new ResumeKeeper(fakes.controller, deviceStorage, () => clock).start();
+  stop = await new ResumeKeeper(fakes.controller, deviceStorage, () => clock, moments).start();
   const record = async () =>
     decodeResumePoint(
       await deviceStorage.read(storageKeys.resumeQueue),
       await deviceStorage.read(storageKeys.resumePoint),
     )?.point;
   await fakes.controller.playTrack(queue[0], 0, queue);
+  moments.runLater();
   expect(await record()).toBeDefined();
   await forgetSignedInUser();
   expect(await record()).toBeUndefined();
@@ -228,6 +287,7 @@ it('sign-out removes the record and writes nothing more for what was playing', a
 
   // the same list played again after sign-out is stored whole once more
   await fakes.controller.playTrack(queue[1], 1, queue);
+  moments.runLater();
   expect(await record()).toMatchObject({ queueIndex: 1, queue: expect.any(Array) });
 });
 
@@ -247,7 +307,8 @@ describe('shuffle and repeat', () => {
   /** The app started again on the same storage: a new controller with its keeper. */
   async function restarted(storage: Parameters<typeof keep>[0] | typeof deviceStorage) {
     const controller = new PlayerController(new FakeAudioPlayer());
-    others.push({ controller, stop: await new ResumeKeeper(controller, storage).start() });
+    const keeper = new ResumeKeeper(controller, storage, Date.now, manualMoments());
+    others.push({ controller, stop: await keeper.start() });
     return controller;
   }
 
@@ -263,6 +324,7 @@ describe('shuffle and repeat', () => {
     fakes.controller.cycleRepeat();
     fakes.controller.next();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    moments.runLater();
     const before = fakes.controller.state;
 
     const again = await restarted(storage);

@@ -8,6 +8,7 @@ import type { PlayerState } from '../player_state';
 import type { Track } from '../track';
 import { decodePlayModes, encodePlayModes } from './play_modes_record';
 import { decodeResumePoint, encodeResumePlace, encodeResumeQueue } from './resume_record';
+import { appWriteMoments } from './write_moments';
 
 const PLACE_KEY = storageKeys.resumePoint;
 const QUEUE_KEY = storageKeys.resumeQueue;
@@ -15,6 +16,13 @@ const MODES_KEY = storageKeys.playModes;
 
 /** A playing track's position is written at most this often; other changes are written at once. */
 export const POSITION_WRITE_INTERVAL_MS = 5000;
+
+/**
+ * A new queue is stored this long after it was chosen, or when the app goes out of sight first:
+ * a search answer's thousands of tracks take tens of milliseconds of the main thread to write,
+ * which the start of the chosen track must not wait behind.
+ */
+export const QUEUE_WRITE_DELAY_MS = 2000;
 
 /**
  * Keeps the queue, the current track and its position, and shuffle and repeat, in the device's
@@ -27,6 +35,8 @@ export class ResumeKeeper {
   private storedQueue?: Pick<ResumePoint, 'queue' | 'order'>;
   private stamp = '';
   private queueWrites = 0;
+  /** Cancels the held-back write of a new queue, while one is waiting. */
+  private cancelQueueWrite?: () => void;
   private writtenModes?: PlayModes;
   /** The track that was current at sign-out: its record stays forgotten until another plays. */
   private forgotten?: Track;
@@ -36,6 +46,7 @@ export class ResumeKeeper {
     private readonly controller: PlayerController,
     private readonly storage = deviceStorage,
     private readonly now: () => number = Date.now,
+    private readonly moments = appWriteMoments,
   ) {}
 
   /** Restores the stored point (when nothing plays yet), then follows every change. */
@@ -63,9 +74,13 @@ export class ResumeKeeper {
     this.writtenModes = this.controller.state;
     this.writtenAt = this.now();
     const stopFollowing = this.controller.store.subscribe((state) => this.follow(state));
+    const stopLeaving = this.moments.onLeave(() => this.writeHeldBack());
     return () => {
       stopFollowing();
       stopForgetting();
+      stopLeaving();
+      this.cancelQueueWrite?.();
+      this.cancelQueueWrite = undefined;
     };
   }
 
@@ -75,6 +90,8 @@ export class ResumeKeeper {
     this.forgotten = this.controller.state.current;
     // its record goes with the rest, so the next one to play starts a queue record of its own
     this.storedQueue = undefined;
+    this.cancelQueueWrite?.();
+    this.cancelQueueWrite = undefined;
   }
 
   private follow(state: PlayerState): void {
@@ -97,15 +114,30 @@ export class ResumeKeeper {
     this.write(this.controller.resumePoint);
   }
 
-  /** The queue first, only when it changed, so that a place never names a queue not yet stored. */
+  /**
+   * The place at once while its queue is the one stored; a new queue is held back, and the place
+   * with it, so that a place never names a queue not yet stored.
+   */
   private write(point: ResumePoint): void {
+    if (this.cancelQueueWrite) return;
     const stored = this.storedQueue;
-    if (!stored || point.queue !== stored.queue || point.order !== stored.order) {
-      this.queueWrites += 1;
-      this.stamp = `${this.now()}.${this.queueWrites}`;
-      this.storedQueue = point;
-      void this.storage.write(QUEUE_KEY, encodeResumeQueue(this.stamp, point));
+    if (stored && point.queue === stored.queue && point.order === stored.order) {
+      void this.storage.write(PLACE_KEY, encodeResumePlace(this.stamp, point));
+      return;
     }
+    this.cancelQueueWrite = this.moments.later(() => this.writeHeldBack(), QUEUE_WRITE_DELAY_MS);
+  }
+
+  /** The held-back queue, then the place in it, as the controller has them now. */
+  private writeHeldBack(): void {
+    if (!this.cancelQueueWrite) return;
+    this.cancelQueueWrite();
+    this.cancelQueueWrite = undefined;
+    const point = this.controller.resumePoint;
+    this.queueWrites += 1;
+    this.stamp = `${this.now()}.${this.queueWrites}`;
+    this.storedQueue = point;
+    void this.storage.write(QUEUE_KEY, encodeResumeQueue(this.stamp, point));
     void this.storage.write(PLACE_KEY, encodeResumePlace(this.stamp, point));
   }
 
