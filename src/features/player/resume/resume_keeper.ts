@@ -14,7 +14,7 @@ const PLACE_KEY = storageKeys.resumePoint;
 const QUEUE_KEY = storageKeys.resumeQueue;
 const MODES_KEY = storageKeys.playModes;
 
-/** A playing track's position is written at most this often; other changes are written at once. */
+/** A playing track's position is written at most this often; other changes of place at once. */
 export const POSITION_WRITE_INTERVAL_MS = 5000;
 
 /**
@@ -79,8 +79,7 @@ export class ResumeKeeper {
       stopFollowing();
       stopForgetting();
       stopLeaving();
-      this.cancelQueueWrite?.();
-      this.cancelQueueWrite = undefined;
+      this.dropHeldBack();
     };
   }
 
@@ -90,8 +89,7 @@ export class ResumeKeeper {
     this.forgotten = this.controller.state.current;
     // its record goes with the rest, so the next one to play starts a queue record of its own
     this.storedQueue = undefined;
-    this.cancelQueueWrite?.();
-    this.cancelQueueWrite = undefined;
+    this.dropHeldBack();
   }
 
   private follow(state: PlayerState): void {
@@ -130,15 +128,21 @@ export class ResumeKeeper {
 
   /** The held-back queue, then the place in it, as the controller has them now. */
   private writeHeldBack(): void {
-    if (!this.cancelQueueWrite) return;
-    this.cancelQueueWrite();
-    this.cancelQueueWrite = undefined;
+    if (!this.dropHeldBack()) return;
     const point = this.controller.resumePoint;
     this.queueWrites += 1;
     this.stamp = `${this.now()}.${this.queueWrites}`;
     this.storedQueue = point;
     void this.storage.write(QUEUE_KEY, encodeResumeQueue(this.stamp, point));
     void this.storage.write(PLACE_KEY, encodeResumePlace(this.stamp, point));
+  }
+
+  /** Cancels the held-back write, if one waits; true when one did. */
+  private dropHeldBack(): boolean {
+    const cancel = this.cancelQueueWrite;
+    this.cancelQueueWrite = undefined;
+    cancel?.();
+    return cancel !== undefined;
   }
 
   /** Both off is how every run starts, so it is kept as no entry at all (sign-out's reset too). */
