@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { openApp } from './support/browser';
 import { untilPlayerSounds } from './support/playing';
-import { button, field, firstScreen } from './support/screen';
+import { button, field, firstScreen, shown } from './support/screen';
 import { demoStart } from './support/shared_browser';
 
 let browser: Browser;
@@ -115,5 +115,28 @@ it('a screen reached by the browser alone, after a reload, comes with its code a
   expect(frames.filter((marks) => marks.length === 0)).toHaveLength(0);
   await button(page, 'Воспроизвести').click();
   await untilPlayerSounds(page);
+  await context.close();
+});
+
+it('a screen whose code cannot be fetched says so, home stays, and the next tap brings it', async () => {
+  const { page, context } = await openApp(browser, '/home', { token });
+  await button(page, 'Слушать').waitFor(firstScreen);
+  let refused = 0;
+  await context.route('**/_expo/static/js/web/list_tabs-*.js', async (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    await route.abort('internetdisconnected');
+  });
+  const searchTab = page.getByRole('tab', { name: 'Поиск', exact: true });
+
+  await searchTab.click();
+  await shown(page, 'Ошибка подключения').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await button(page, 'Слушать').waitFor();
+
+  await searchTab.click();
+  await field(page, 'Треки, альбомы, исполнители...').waitFor({ timeout: 5_000 });
+  await page.waitForURL('**/search');
+  expect(refused).toBe(1);
   await context.close();
 });

@@ -1,4 +1,22 @@
+import type { ComponentType } from 'react';
+
+import type { AppPath } from '@/core/navigation/routes';
+import { CONNECTION_FAULT_MESSAGE } from '@/features/authentication/auth_answers';
 import { lazyScreen } from '@/ui/lazy_screen';
+import { showMessage } from '@/ui/message_bar/message_queue';
+
+/**
+ * A screen whose code cannot be fetched (no connection) says so; the move does not happen, and
+ * asking for it again fetches again.
+ */
+function screenOnDemand(path: AppPath, load: () => Promise<ComponentType>): ComponentType {
+  return lazyScreen(path, () =>
+    load().catch((error: unknown) => {
+      showMessage(CONNECTION_FAULT_MESSAGE);
+      throw error;
+    }),
+  );
+}
 
 // In the browser a first load fetches the code of the start, the tab shell, home and settings;
 // the other screens come in files of their own when a move to one is first asked for. Screens
@@ -7,18 +25,22 @@ import { lazyScreen } from '@/ui/lazy_screen';
 const signInScreens = () => import('./sign_in_screens');
 const listTabs = () => import('./list_tabs');
 
-export const LoginScreen = lazyScreen('/login', () => signInScreens().then((m) => m.LoginScreen));
-export const RegisterScreen = lazyScreen('/register', () =>
+export const LoginScreen = screenOnDemand('/login', () =>
+  signInScreens().then((m) => m.LoginScreen),
+);
+export const RegisterScreen = screenOnDemand('/register', () =>
   signInScreens().then((m) => m.RegisterScreen),
 );
-export const SearchScreen = lazyScreen('/search', () => listTabs().then((m) => m.SearchScreen));
-export const LibraryScreen = lazyScreen('/library', () => listTabs().then((m) => m.LibraryScreen));
-export const PlayerScreen = lazyScreen('/player', () =>
+export const SearchScreen = screenOnDemand('/search', () => listTabs().then((m) => m.SearchScreen));
+export const LibraryScreen = screenOnDemand('/library', () =>
+  listTabs().then((m) => m.LibraryScreen),
+);
+export const PlayerScreen = screenOnDemand('/player', () =>
   import('@/features/player/player_screen').then((m) => m.PlayerScreen),
 );
-export const QueueScreen = lazyScreen('/queue', () =>
+export const QueueScreen = screenOnDemand('/queue', () =>
   import('@/features/queue/queue_screen').then((m) => m.QueueScreen),
 );
-export const ProfileScreen = lazyScreen('/profile', () =>
+export const ProfileScreen = screenOnDemand('/profile', () =>
   import('@/features/profile/profile_screen').then((m) => m.ProfileScreen),
 );
