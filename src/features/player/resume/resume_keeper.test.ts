@@ -151,7 +151,7 @@ it('keeps a track that already plays when the stored point arrives late', async 
 
 it('brings nothing back when the user is forgotten while the record is read', async () => {
   const storage = memoryStorage(keptAs({ queue, queueIndex: 1, position: 61_000 }));
-  const started = new ResumeKeeper(fakes.controller, storage, () => clock).start();
+  const started = new ResumeKeeper(fakes.controller, storage, () => clock, moments).start();
   await forgetSignedInUser();
   stop = await started;
   expect(fakes.controller.state.current).toBeUndefined();
@@ -387,7 +387,7 @@ describe('shuffle and repeat', () => {
 
   it('a choice made in this run before the kept one is read stays', async () => {
     const storage = memoryStorage({ modes: encodePlayModes({ shuffle: true, repeat: 'one' }) });
-    const started = new ResumeKeeper(fakes.controller, storage, () => clock).start();
+    const started = new ResumeKeeper(fakes.controller, storage, () => clock, moments).start();
     fakes.controller.cycleRepeat();
     stop = await started;
     expect(fakes.controller.state).toMatchObject({ shuffle: false, repeat: 'all' });
