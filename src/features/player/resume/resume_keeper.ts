@@ -24,6 +24,8 @@ export const POSITION_WRITE_INTERVAL_MS = 5000;
  */
 export const QUEUE_WRITE_DELAY_MS = 2000;
 
+type StoredQueue = Pick<ResumePoint, 'queue' | 'order'> & { readonly stamp: string };
+
 /**
  * Keeps the queue, the current track and its position, and shuffle and repeat, in the device's
  * storage, and brings them back into the controller when the app starts again.
@@ -31,9 +33,8 @@ export const QUEUE_WRITE_DELAY_MS = 2000;
 export class ResumeKeeper {
   private written?: PlayerState;
   private writtenAt = 0;
-  /** The queue and order the stored queue record holds, and the stamp that names that record. */
-  private storedQueue?: Pick<ResumePoint, 'queue' | 'order'>;
-  private stamp = '';
+  /** The queue and order the stored queue record holds, with the stamp that names that record. */
+  private stored?: StoredQueue;
   private queueWrites = 0;
   /** Cancels the held-back write of a new queue, while one is waiting. */
   private cancelQueueWrite?: () => void;
@@ -66,8 +67,7 @@ export class ResumeKeeper {
       const kept = decodeResumePoint(storedQueue, storedPlace);
       if (kept) {
         this.controller.restore(kept.point);
-        this.storedQueue = kept.point;
-        this.stamp = kept.stamp;
+        this.stored = { queue: kept.point.queue, order: kept.point.order, stamp: kept.stamp };
       }
     }
     this.written = this.controller.state;
@@ -88,7 +88,7 @@ export class ResumeKeeper {
     this.forgets += 1;
     this.forgotten = this.controller.state.current;
     // its record goes with the rest, so the next one to play starts a queue record of its own
-    this.storedQueue = undefined;
+    this.stored = undefined;
     this.dropHeldBack();
   }
 
@@ -118,9 +118,9 @@ export class ResumeKeeper {
    */
   private write(point: ResumePoint): void {
     if (this.cancelQueueWrite) return;
-    const stored = this.storedQueue;
+    const stored = this.stored;
     if (stored && point.queue === stored.queue && point.order === stored.order) {
-      void this.storage.write(PLACE_KEY, encodeResumePlace(this.stamp, point));
+      void this.storage.write(PLACE_KEY, encodeResumePlace(stored.stamp, point));
       return;
     }
     this.cancelQueueWrite = this.moments.later(() => this.writeHeldBack(), QUEUE_WRITE_DELAY_MS);
@@ -131,10 +131,10 @@ export class ResumeKeeper {
     if (!this.dropHeldBack()) return;
     const point = this.controller.resumePoint;
     this.queueWrites += 1;
-    this.stamp = `${this.now()}.${this.queueWrites}`;
-    this.storedQueue = point;
-    void this.storage.write(QUEUE_KEY, encodeResumeQueue(this.stamp, point));
-    void this.storage.write(PLACE_KEY, encodeResumePlace(this.stamp, point));
+    const stamp = `${this.now()}.${this.queueWrites}`;
+    this.stored = { queue: point.queue, order: point.order, stamp };
+    void this.storage.write(QUEUE_KEY, encodeResumeQueue(stamp, point));
+    void this.storage.write(PLACE_KEY, encodeResumePlace(stamp, point));
   }
 
   /** Cancels the held-back write, if one waits; true when one did. */
