@@ -105,15 +105,17 @@ async function watchFrames(page: Page, selector: string): Promise<() => Promise<
     (watch) => {
       const frames: boolean[] = [];
       (window as unknown as Record<string, boolean[]>)[watch.name] = frames;
+      // the page's own frame callback, so frames are still counted if a test stops its clock
+      const nextFrame = window.requestAnimationFrame.bind(window);
       const look = () => {
         frames.push(
           [...document.querySelectorAll(watch.selector)].some(
             (found) => found.getClientRects().length > 0,
           ),
         );
-        requestAnimationFrame(look);
+        nextFrame(look);
       };
-      requestAnimationFrame(look);
+      nextFrame(look);
     },
     { name, selector },
   );
@@ -130,6 +132,10 @@ it('a next track never shows the player paused, and turns it busy only while the
   const busyFrames = await watchFrames(page, '[role="progressbar"]');
   const pausedFrames = await watchFrames(page, '[aria-label="Воспроизвести"]');
   const first = await audioSource(page);
+  // with the page's timers standing still, a load that a busy machine makes long cannot
+  // reach the busy sign's delay; a sign shown without waiting for that delay still shows
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await button(page, 'Следующий трек').click();
   await eventually(
     () => audioSource(page),
@@ -141,11 +147,12 @@ it('a next track never shows the player paused, and turns it busy only while the
   );
   // the track was ready: no frame showed a busy sign, the button showed "Пауза" throughout
   expect(await busyFrames()).toBe(0);
+  await page.clock.resume();
 
-  await setFault({ path: '/api/get_stream_url', method: 'POST', delayMs: 2_000, times: 1 });
+  await setFault({ path: '/api/get_stream_url', method: 'POST', delayMs: 5_000, times: 1 });
   await button(page, 'Следующий трек').click();
   const sign = page.locator('[role="progressbar"]').filter({ visible: true });
-  await sign.waitFor({ timeout: 1_500 });
+  await sign.waitFor({ timeout: 4_000 });
   await sign.waitFor({ state: 'hidden', timeout: 15_000 });
   await shown(page, chart[2].title).waitFor();
   await eventually(

@@ -77,12 +77,17 @@ it('after a reload the paused track comes back in the mini player and plays on f
 it('a queue chosen just before a reload comes back: what is held back is written as the page goes', async () => {
   const account = await newAccount();
   const { page } = await openApp(browser, '/home', { token: account.token });
-  const chosenAt = Date.now();
-  await button(page, 'Слушать').click({ timeout: 20_000 });
+  await button(page, 'Слушать').waitFor({ timeout: 20_000 });
+  // the page's timers stand still from here, so the new queue's delayed write cannot run
+  // before the reload however slow the machine is; only going out of sight can write it
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await button(page, 'Слушать').click();
   await shown(page, chart[0].title).waitFor();
-  // well within the moment a new queue waits before it is written
-  expect(Date.now() - chosenAt).toBeLessThan(2000);
+  const storedQueue = () => page.evaluate(() => window.localStorage.getItem('wavory.resume_queue'));
+  expect(await storedQueue()).toBeNull();
   await page.reload();
+  await page.clock.resume();
   await miniPlayer(page).waitFor({ timeout: 20_000 });
   await shown(page, chart[0].title).waitFor();
   await page.context().close();

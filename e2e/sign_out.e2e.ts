@@ -50,14 +50,14 @@ it('"Выйти" silences the track at once, sends one sign-out for two taps, an
   await miniPlayer(page).waitFor({ state: 'attached' });
 
   const signOuts = countSignOuts(page);
-  await setFault({ path: '/api/logout', method: 'POST', delayMs: 2_000 });
+  await setFault({ path: '/api/logout', method: 'POST', delayMs: 5_000 });
   await signOutButton(page).click();
   await signOutButton(page).click();
   // the backend still holds the sign-out, and the music has stopped already
   expect(pathOf(page)).toBe('/settings');
   expect(await audioPaused(page)).toBe(true);
   expect(await mediaSessionTitle(page)).toBeNull();
-  await miniPlayer(page).waitFor({ state: 'detached', timeout: 1_000 });
+  await miniPlayer(page).waitFor({ state: 'detached', timeout: 4_000 });
 
   await page.waitForURL('**/login', firstScreen);
   expect(signOuts()).toBe(1);

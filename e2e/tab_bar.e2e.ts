@@ -47,6 +47,9 @@ it('a tab takes a tap at its middle while a message shows at the bottom', async 
   await page.getByRole('button', { name: 'Слушать' }).click();
   const message = shown(page, 'Не удалось получить ссылку на поток');
   await message.waitFor();
+  // the page's timers stand still, so a busy machine cannot outlast the message's time on screen
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
 
   const tab = await boxOf(page, 'tab', 'Поиск');
   const bar = await message.boundingBox();
@@ -54,7 +57,7 @@ it('a tab takes a tap at its middle while a message shows at the bottom', async 
   // the message stands clear of the bar
   expect(bar && bar.y + bar.height).toBeLessThanOrEqual(row.y);
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-  await page.waitForURL('**/search', { timeout: 1_500 });
+  await page.waitForURL('**/search');
   expect(await message.isVisible()).toBe(true);
   expect(pathOf(page)).toBe('/search');
   await context.close();
