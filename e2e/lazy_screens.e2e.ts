@@ -93,7 +93,11 @@ it('the player opens on the first "Слушать" with its code held back, over
   await context.close();
 });
 
-it('a screen reached by the browser alone, after a reload, comes with its code and works', async () => {
+/**
+ * Home after a reload, with the player a browser's forward away: the page's first load has not
+ * fetched the player's code, and no move of the app's own will.
+ */
+async function homeReloadedBeforeThePlayer() {
   const { page, context } = await openApp(browser, '/home', { token });
   await button(page, 'Слушать').click(firstScreen);
   await untilPlayerSounds(page);
@@ -101,6 +105,11 @@ it('a screen reached by the browser alone, after a reload, comes with its code a
   await page.waitForURL('**/home');
   await page.reload();
   await button(page, 'Слушать').waitFor(firstScreen);
+  return { page, context };
+}
+
+it('a screen reached by the browser alone, after a reload, comes with its code and works', async () => {
+  const { page, context } = await homeReloadedBeforeThePlayer();
 
   // Forward to the player: no move of the app's own asked for it, so its code was not in; a
   // spinner holds the page until it is.
@@ -138,5 +147,33 @@ it('a screen whose code cannot be fetched says so, home stays, and the next tap 
   await field(page, 'Треки, альбомы, исполнители...').waitFor({ timeout: 5_000 });
   await page.waitForURL('**/search');
   expect(refused).toBe(1);
+  await context.close();
+});
+
+it('a screen reached by the browser alone whose code cannot be fetched says so in place, once, and comes on "Повторить"', async () => {
+  const { page, context } = await homeReloadedBeforeThePlayer();
+  let asked = 0;
+  let refusing = true;
+  await context.route('**/_expo/static/js/web/player_screen-*.js', async (route) => {
+    asked += 1;
+    if (refusing) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+
+  await page.goForward();
+  await page.waitForURL('**/player');
+  const retry = button(page, 'Повторить');
+  await retry.waitFor();
+  expect(await shown(page, 'Ошибка подключения').count()).toBeGreaterThan(0);
+  // given time to, it does not ask for the file again by itself
+  await page.waitForTimeout(1_000);
+  expect(asked).toBe(1);
+
+  refusing = false;
+  await retry.click();
+  await page.locator(playerMark).waitFor({ timeout: 5_000 });
+  expect(asked).toBe(2);
+  await button(page, 'Воспроизвести').click();
+  await untilPlayerSounds(page);
   await context.close();
 });

@@ -1,43 +1,78 @@
-import { Suspense, use, type ComponentType } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { AppPath } from '@/core/navigation/routes';
-import { registerScreenLoad } from '@/core/navigation/screen_loads';
 import { palette } from '@/theme/palette';
 
+/** What a screen whose code could not be fetched shows in its place; `retry` fetches again. */
+export type LoadFailedView = ComponentType<{ retry: () => void }>;
+
+export interface LazyScreen {
+  readonly Screen: ComponentType;
+  /** Its code is in: the screen draws at once. */
+  ready(): boolean;
+  /** Fetches its code (once at a time); rejects when it cannot be fetched. */
+  load(): Promise<void>;
+}
+
+type Outcome = 'loaded' | 'failed';
+
 /**
- * A screen whose code the first load of the page does without. Moves to it wait for its code
- * (`whenScreenReady`); one that did not (the browser's back after a reload) shows a spinner on
- * the page's colour until the code is in.
+ * A screen whose code the first load of the page does without. Moves to it are meant to wait for
+ * its code (`load`); one that did not (the browser's back after a reload) shows a spinner on the
+ * page's colour until the code is in, and `Failed` if it cannot be fetched. That fetch is tried
+ * once per showing of the screen and per retry, never again by itself.
  */
-export function lazyScreen(path: AppPath, load: () => Promise<ComponentType>): ComponentType {
-  let Screen: ComponentType | undefined;
+export function lazyScreen(load: () => Promise<ComponentType>, Failed: LoadFailedView): LazyScreen {
+  let Loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   const start = () =>
     (loading ??= load().then(
-      (loaded) => {
-        Screen = loaded;
+      (screen) => {
+        Loaded = screen;
       },
       (error: unknown) => {
         loading = undefined;
         throw error;
       },
     ));
-  registerScreenLoad(path, { ready: () => Screen !== undefined, load: start });
+  const attempt = (): Promise<Outcome> =>
+    start().then(
+      () => 'loaded',
+      () => 'failed',
+    );
 
-  function Loaded(props: object) {
-    if (!Screen) use(start());
-    return Screen ? <Screen {...props} /> : null;
+  function Awaited({ outcome, retry, screenProps }: AwaitedProps) {
+    if (!Loaded && use(outcome) === 'failed') {
+      return (
+        <View style={styles.failed}>
+          <Failed retry={retry} />
+        </View>
+      );
+    }
+    return Loaded ? <Loaded {...screenProps} /> : null;
   }
-  return function LazyScreen(props: object) {
+
+  function Screen(props: object) {
+    // held outside the Suspense boundary, so a settled attempt stays settled and the boundary's
+    // retries after it do not fetch again
+    const [outcome, setOutcome] = useState(() => (Loaded ? LOADED : attempt()));
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
+        <Awaited outcome={outcome} retry={() => setOutcome(attempt())} screenProps={props} />
       </Suspense>
     );
-  };
+  }
+  return { Screen, ready: () => Loaded !== undefined, load: start };
 }
+
+interface AwaitedProps {
+  readonly outcome: Promise<Outcome>;
+  readonly retry: () => void;
+  readonly screenProps: object;
+}
+
+const LOADED: Promise<Outcome> = Promise.resolve('loaded');
 
 function ScreenLoading() {
   return (
@@ -49,4 +84,5 @@ function ScreenLoading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
+  failed: { flex: 1, backgroundColor: palette.page },
 });

@@ -1,21 +1,38 @@
 import type { ComponentType } from 'react';
 
+import { registerScreenLoad } from '@/core/navigation/screen_loads';
 import type { AppPath } from '@/core/navigation/routes';
 import { CONNECTION_FAULT_MESSAGE } from '@/features/authentication/auth_answers';
 import { lazyScreen } from '@/ui/lazy_screen';
 import { showMessage } from '@/ui/message_bar/message_queue';
+import { MessageView } from '@/ui/message_view';
+
+function CodeNotFetched({ retry }: { retry: () => void }) {
+  return (
+    <MessageView
+      icon="cloud-off"
+      iconSize={48}
+      text={CONNECTION_FAULT_MESSAGE}
+      retry={{ label: 'Повторить', onPress: retry }}
+    />
+  );
+}
 
 /**
- * A screen whose code cannot be fetched (no connection) says so; the move does not happen, and
- * asking for it again fetches again.
+ * A move to a screen whose code cannot be fetched (no connection) says so and does not happen;
+ * asking for it again fetches again. Reached by the browser alone, the screen says so in place.
  */
 function screenOnDemand(path: AppPath, load: () => Promise<ComponentType>): ComponentType {
-  return lazyScreen(path, () =>
-    load().catch((error: unknown) => {
-      showMessage(CONNECTION_FAULT_MESSAGE);
-      throw error;
-    }),
-  );
+  const screen = lazyScreen(load, CodeNotFetched);
+  registerScreenLoad(path, {
+    ready: screen.ready,
+    load: () =>
+      screen.load().catch((error: unknown) => {
+        showMessage(CONNECTION_FAULT_MESSAGE);
+        throw error;
+      }),
+  });
+  return screen.Screen;
 }
 
 // In the browser a first load fetches the code of the start, the tab shell, home and settings;
