@@ -1,9 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { newAccount } from './support/accounts';
 import { openApp } from './support/browser';
 import { untilPlayerSounds } from './support/playing';
 import { button, field, firstScreen, shown } from './support/screen';
 import { demoStart } from './support/shared_browser';
+import { signInWithForm } from './support/sign_in';
 
 let browser: Browser;
 let token: string;
@@ -28,6 +30,26 @@ async function slowScript(context: BrowserContext, screen: string, delayMs: numb
     await route.continue();
   });
   return fetched;
+}
+
+/**
+ * Refuses the script of one screen fetched on demand, as a lost connection would, until the test
+ * lets it through; counts the times it was asked for.
+ */
+async function refusedScript(context: BrowserContext, screen: string) {
+  let asked = 0;
+  let refusing = true;
+  await context.route(`**/_expo/static/js/web/${screen}-*.js`, async (route) => {
+    asked += 1;
+    if (refusing) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return {
+    asked: () => asked,
+    letThrough: () => {
+      refusing = false;
+    },
+  };
 }
 
 /**
@@ -130,12 +152,7 @@ it('a screen reached by the browser alone, after a reload, comes with its code a
 it('a screen whose code cannot be fetched says so, home stays, and the next tap brings it', async () => {
   const { page, context } = await openApp(browser, '/home', { token });
   await button(page, 'Слушать').waitFor(firstScreen);
-  let refused = 0;
-  await context.route('**/_expo/static/js/web/list_tabs-*.js', async (route) => {
-    if (refused > 0) return route.continue();
-    refused += 1;
-    await route.abort('internetdisconnected');
-  });
+  const script = await refusedScript(context, 'list_tabs');
   const searchTab = page.getByRole('tab', { name: 'Поиск', exact: true });
 
   await searchTab.click();
@@ -143,22 +160,17 @@ it('a screen whose code cannot be fetched says so, home stays, and the next tap 
   expect(new URL(page.url()).pathname).toBe('/home');
   await button(page, 'Слушать').waitFor();
 
+  script.letThrough();
   await searchTab.click();
   await field(page, 'Треки, альбомы, исполнители...').waitFor({ timeout: 5_000 });
   await page.waitForURL('**/search');
-  expect(refused).toBe(1);
+  expect(script.asked()).toBe(2);
   await context.close();
 });
 
 it('a screen reached by the browser alone whose code cannot be fetched says so in place, once, and comes on "Повторить"', async () => {
   const { page, context } = await homeReloadedBeforeThePlayer();
-  let asked = 0;
-  let refusing = true;
-  await context.route('**/_expo/static/js/web/player_screen-*.js', async (route) => {
-    asked += 1;
-    if (refusing) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
+  const script = await refusedScript(context, 'player_screen');
 
   await page.goForward();
   await page.waitForURL('**/player');
@@ -167,13 +179,52 @@ it('a screen reached by the browser alone whose code cannot be fetched says so i
   expect(await shown(page, 'Ошибка подключения').count()).toBeGreaterThan(0);
   // given time to, it does not ask for the file again by itself
   await page.waitForTimeout(1_000);
-  expect(asked).toBe(1);
+  expect(script.asked()).toBe(1);
 
-  refusing = false;
+  script.letThrough();
   await retry.click();
   await page.locator(playerMark).waitFor({ timeout: 5_000 });
-  expect(asked).toBe(2);
+  expect(script.asked()).toBe(2);
   await button(page, 'Воспроизвести').click();
   await untilPlayerSounds(page);
+  await context.close();
+});
+
+it('a tab that said its code could not be fetched shows itself once a move to the other tab brought that code', async () => {
+  const { page, context } = await openApp(browser, '/home', { token });
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await button(page, 'Слушать').waitFor(firstScreen);
+  await tab('Поиск').click();
+  await page.waitForURL('**/search');
+  const script = await refusedScript(context, 'list_tabs');
+
+  // a reload on search draws it with no move of the app's own
+  await page.reload();
+  await button(page, 'Повторить').waitFor();
+  script.letThrough();
+  // the library's move fetches the file both tabs share
+  await tab('Медиатека').click();
+  await page.waitForURL('**/library');
+  await tab('Поиск').click();
+  await field(page, 'Треки, альбомы, исполнители...').waitFor({ timeout: 5_000 });
+  expect(await button(page, 'Повторить').count()).toBe(0);
+  await context.close();
+});
+
+it('signed out while the sign-in code cannot be fetched, the app still leaves for the sign-in screen, which says so and comes on "Повторить"', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/settings', { token: account.token });
+  const signOut = page.getByRole('button', { name: 'Выйти' });
+  await signOut.waitFor(firstScreen);
+  const script = await refusedScript(context, 'sign_in_screens');
+
+  await signOut.click();
+  await page.waitForURL('**/login');
+  const retry = button(page, 'Повторить');
+  await retry.waitFor();
+  expect(await signOut.count()).toBe(0);
+  script.letThrough();
+  await retry.click();
+  await signInWithForm(page, account.email, account.password);
   await context.close();
 });

@@ -59,3 +59,13 @@ it('a move refused its code can ask again, and that fetches again', async () => 
   expect(lazy.ready()).toBe(true);
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+it('saying its code could not be fetched, it draws the screen once a move fetches the code', async () => {
+  const load = codeRefused(1);
+  const lazy = lazyScreen(load, Failed);
+  await renderAsync(<lazy.Screen />);
+  expect(await screen.findByText('not fetched')).toBeOnTheScreen();
+  await act(() => lazy.load());
+  expect(screen.getByText('fetched screen')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});

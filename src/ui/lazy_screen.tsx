@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -26,10 +26,13 @@ type Outcome = 'loaded' | 'failed';
 export function lazyScreen(load: () => Promise<ComponentType>, Failed: LoadFailedView): LazyScreen {
   let Loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
+  /** Shown screens that wait for the code, or said it could not be fetched. */
+  const waiting = new Set<() => void>();
   const start = () =>
     (loading ??= load().then(
       (screen) => {
         Loaded = screen;
+        for (const show of waiting) show();
       },
       (error: unknown) => {
         loading = undefined;
@@ -57,6 +60,15 @@ export function lazyScreen(load: () => Promise<ComponentType>, Failed: LoadFaile
     // held outside the Suspense boundary, so a settled attempt stays settled and the boundary's
     // retries after it do not fetch again
     const [outcome, setOutcome] = useState(() => (Loaded ? LOADED : attempt()));
+    // a move to this screen may fetch the code while it says that it could not
+    useEffect(() => {
+      if (Loaded) return;
+      const show = () => setOutcome(LOADED);
+      waiting.add(show);
+      return () => {
+        waiting.delete(show);
+      };
+    }, []);
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Awaited outcome={outcome} retry={() => setOutcome(attempt())} screenProps={props} />

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import type { AppPath, TabPath } from './routes';
-import { whenScreenReady } from './screen_loads';
+import { whenScreenReady, type WithoutCode } from './screen_loads';
 import { whenLocationShows } from './when_location_shows';
 
 type CoveringPath = '/player' | '/queue' | '/profile';
@@ -13,15 +13,19 @@ const fallbackTab: TabPath = '/home';
 /** The moves screens make; screens never call the router directly. */
 export const navigation = {
   /** Makes the path the whole location: nothing of the full-screen routes above stays behind. */
-  go(path: AppPath): void {
-    whenScreenReady(path, () => {
-      if (router.canDismiss()) router.dismissAll();
-      router.replace(path);
-    });
+  go(path: AppPath, withoutCode: WithoutCode = 'stay'): void {
+    whenScreenReady(
+      path,
+      () => {
+        if (router.canDismiss()) router.dismissAll();
+        router.replace(path);
+      },
+      withoutCode,
+    );
   },
   /** Puts the route over what is shown; when that route is already on top, it stays the only one. */
-  push(path: CoveringPath): void {
-    whenScreenReady(path, () => router.navigate(path));
+  push(path: CoveringPath, withoutCode: WithoutCode = 'stay'): void {
+    whenScreenReady(path, () => router.navigate(path), withoutCode);
   },
   /** Closes the route on top; one with nothing beneath gives way to the home tab. */
   pop(): void {
@@ -33,8 +37,8 @@ export const navigation = {
    * the browser's back lead into the app rather than out of it.
    */
   land(path: AppPath): void {
-    if (!coveringPaths.includes(path)) return navigation.go(path);
-    navigation.go(fallbackTab);
-    whenLocationShows(fallbackTab, () => navigation.push(path as CoveringPath));
+    if (!coveringPaths.includes(path)) return navigation.go(path, 'go');
+    navigation.go(fallbackTab, 'go');
+    whenLocationShows(fallbackTab, () => navigation.push(path as CoveringPath, 'go'));
   },
 };

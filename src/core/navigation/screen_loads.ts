@@ -6,7 +6,16 @@ export interface ScreenLoad {
   ready(): boolean;
   /** Fetches its code (once); rejects when it cannot be fetched. */
   load(): Promise<void>;
+  /** Tells the user that a move to it was not made, since its code could not be fetched. */
+  refused(): void;
 }
+
+/**
+ * What a move does when its screen's code cannot be fetched: stays where it is and says so, or
+ * goes all the same, the screen saying so in its place. The app goes where it cannot stay: the
+ * start's landing, sign-out.
+ */
+export type WithoutCode = 'stay' | 'go';
 
 const loads = new Map<string, ScreenLoad>();
 let latestMove = 0;
@@ -17,10 +26,14 @@ export function registerScreenLoad(path: AppPath, load: ScreenLoad): void {
 
 /**
  * Runs a move to the path once its screen can draw at once, so that no empty page stands between
- * two screens: at once when it already can. A move asked for meanwhile replaces a waiting one; a
- * move whose code cannot be fetched does not happen, and asking again fetches again.
+ * two screens: at once when it already can. A move asked for meanwhile replaces a waiting one;
+ * asking again after a failed fetch fetches again.
  */
-export function whenScreenReady(path: string, move: () => void): void {
+export function whenScreenReady(
+  path: string,
+  move: () => void,
+  withoutCode: WithoutCode = 'stay',
+): void {
   const ticket = ++latestMove;
   const load = loads.get(path);
   if (!load || load.ready()) {
@@ -31,6 +44,10 @@ export function whenScreenReady(path: string, move: () => void): void {
     () => {
       if (ticket === latestMove) move();
     },
-    () => undefined,
+    () => {
+      if (ticket !== latestMove) return;
+      if (withoutCode === 'go') move();
+      else load.refused();
+    },
   );
 }

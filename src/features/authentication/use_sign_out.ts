@@ -10,6 +10,7 @@ export function useSignOut(): () => Promise<void> {
   const isMounted = useMounted();
   return useCallback(async () => {
     await authControllerProvider.read().logout();
-    if (isMounted()) navigation.go('/login');
+    // signed out, the app cannot stay where it is, even when the sign-in screen's code is missing
+    if (isMounted()) navigation.go('/login', 'go');
   }, [isMounted]);
 }

@@ -193,7 +193,7 @@ describe('buttons', () => {
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(navigation.go).not.toHaveBeenCalled();
     await act(async () => signedOut.resolve());
-    expect(navigation.go).toHaveBeenCalledWith('/login');
+    expect(navigation.go).toHaveBeenCalledWith('/login', 'go');
   });
 
   it('does not go to "/login" when the page is gone before sign-out completes', async () => {

@@ -126,7 +126,7 @@ describe('"Выйти"', () => {
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(navigation.go).not.toHaveBeenCalled();
     await act(async () => finish());
-    expect(navigation.go).toHaveBeenCalledWith('/login');
+    expect(navigation.go).toHaveBeenCalledWith('/login', 'go');
   });
 
   it('stops the music and forgets the track at once; a second tap sends no second sign-out', async () => {
@@ -149,7 +149,7 @@ describe('"Выйти"', () => {
     expect(navigation.go).not.toHaveBeenCalled();
     await act(async () => answer());
     expect(backend.logout).toHaveBeenCalledTimes(1);
-    expect(navigation.go).toHaveBeenCalledWith('/login');
+    expect(navigation.go).toHaveBeenCalledWith('/login', 'go');
   });
 
   it('stays put when the screen is gone before sign-out completes', async () => {

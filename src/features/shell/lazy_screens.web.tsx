@@ -19,18 +19,16 @@ function CodeNotFetched({ retry }: { retry: () => void }) {
 }
 
 /**
- * A move to a screen whose code cannot be fetched (no connection) says so and does not happen;
- * asking for it again fetches again. Reached by the browser alone, the screen says so in place.
+ * A move to a screen whose code cannot be fetched (no connection) says so and does not happen,
+ * unless the app cannot stay where it is; asking for it again fetches again. A screen drawn
+ * without its code (after such a move, a reload, the browser's back) says so in its place.
  */
 function screenOnDemand(path: AppPath, load: () => Promise<ComponentType>): ComponentType {
   const screen = lazyScreen(load, CodeNotFetched);
   registerScreenLoad(path, {
     ready: screen.ready,
-    load: () =>
-      screen.load().catch((error: unknown) => {
-        showMessage(CONNECTION_FAULT_MESSAGE);
-        throw error;
-      }),
+    load: screen.load,
+    refused: () => showMessage(CONNECTION_FAULT_MESSAGE),
   });
   return screen.Screen;
 }
