@@ -19,9 +19,9 @@ type Outcome = 'loaded' | 'failed';
 
 /**
  * A screen whose code the first load of the page does without. Moves to it are meant to wait for
- * its code (`load`); one that did not (the browser's back after a reload) shows a spinner on the
- * page's colour until the code is in, and `Failed` if it cannot be fetched. That fetch is tried
- * once per showing of the screen and per retry, never again by itself.
+ * its code (`load`); drawn without it (a reload, the browser's back, a move that could not wait)
+ * it shows a spinner on the page's colour until the code is in, and `Failed` if it cannot be
+ * fetched. That fetch is tried once per showing of the screen and per retry, never by itself.
  */
 export function lazyScreen(load: () => Promise<ComponentType>, Failed: LoadFailedView): LazyScreen {
   let Loaded: ComponentType | undefined;
