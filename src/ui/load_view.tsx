@@ -26,9 +26,14 @@ export function LoadView({ loading, error, retry, spinnerStyle, children }: Load
     );
   }
   if (error !== undefined) {
-    return <MessageView icon="cloud-off" iconSize={48} text={error} retry={retry} />;
+    return <LoadFailed error={error} retry={retry} />;
   }
   return children;
+}
+
+/** What a load that failed shows in the content's place: its text, with the retry under it. */
+export function LoadFailed({ error, retry }: Pick<Required<LoadViewProps>, 'error' | 'retry'>) {
+  return <MessageView icon="cloud-off" iconSize={48} text={error} retry={retry} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,17 +4,12 @@ import { registerScreenLoad } from '@/core/navigation/screen_loads';
 import type { AppPath } from '@/core/navigation/routes';
 import { CONNECTION_FAULT_MESSAGE } from '@/features/authentication/auth_answers';
 import { lazyScreen } from '@/ui/lazy_screen';
+import { LoadFailed } from '@/ui/load_view';
 import { showMessage } from '@/ui/message_bar/message_queue';
-import { MessageView } from '@/ui/message_view';
 
 function CodeNotFetched({ retry }: { retry: () => void }) {
   return (
-    <MessageView
-      icon="cloud-off"
-      iconSize={48}
-      text={CONNECTION_FAULT_MESSAGE}
-      retry={{ label: 'Повторить', onPress: retry }}
-    />
+    <LoadFailed error={CONNECTION_FAULT_MESSAGE} retry={{ label: 'Повторить', onPress: retry }} />
   );
 }
 
