@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { ChartEntry } from './support/accounts';
-import { audioTime, openApp } from './support/browser';
+import { audioTime, openApp, stopPageTimers } from './support/browser';
 import { button, eventually, miniPlayer, pathOf, shown } from './support/screen';
 import { demoChartStart } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
@@ -134,8 +134,7 @@ it('a next track never shows the player paused, and turns it busy only while the
   const first = await audioSource(page);
   // with the page's timers standing still, a load that a busy machine makes long cannot
   // reach the busy sign's delay; a sign shown without waiting for that delay still shows
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await stopPageTimers(page);
   await button(page, 'Следующий трек').click();
   await eventually(
     () => audioSource(page),

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { chartEntries, newAccount, type ChartEntry, type TestAccount } from './support/accounts';
-import { audioTime, openApp } from './support/browser';
+import { audioTime, openApp, stopPageTimers } from './support/browser';
 import { button, eventually, miniPlayer, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { listenToChart } from './support/playing';
@@ -80,8 +80,7 @@ it('a queue chosen just before a reload comes back: what is held back is written
   await button(page, 'Слушать').waitFor({ timeout: 20_000 });
   // the page's timers stand still from here, so the new queue's delayed write cannot run
   // before the reload however slow the machine is; only going out of sight can write it
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await stopPageTimers(page);
   await button(page, 'Слушать').click();
   await shown(page, chart[0].title).waitFor();
   const storedQueue = () => page.evaluate(() => window.localStorage.getItem('wavory.resume_queue'));

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp } from './support/browser';
+import { openApp, stopPageTimers } from './support/browser';
 import { setFault } from './support/faults';
 import { firstScreen, pathOf, shown } from './support/screen';
 import { demoStart } from './support/shared_browser';
@@ -48,8 +48,7 @@ it('a tab takes a tap at its middle while a message shows at the bottom', async 
   const message = shown(page, 'Не удалось получить ссылку на поток');
   await message.waitFor();
   // the page's timers stand still, so a busy machine cannot outlast the message's time on screen
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await stopPageTimers(page);
 
   const tab = await boxOf(page, 'tab', 'Поиск');
   const bar = await message.boundingBox();

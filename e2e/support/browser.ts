@@ -89,3 +89,13 @@ export function audioTime(page: Page): Promise<number> {
     return audio ? audio.currentTime : -1;
   });
 }
+
+/**
+ * Stops the page's timers, so that what a test checks has not yet happened cannot happen however
+ * slow the machine is; `page.clock.resume()` lets them run again. The pause must lie ahead of the
+ * page's clock, so it is set a second on.
+ */
+export async function stopPageTimers(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
