@@ -7,7 +7,7 @@ import type {
 import type {
   NowPlaying,
   NowPlayingInfo,
-  TrackSkipActions,
+  SystemControls,
 } from '@/features/player/audio/now_playing';
 import { ReportChannel } from '@/features/player/audio/report_channel';
 import type { TimeSpan } from '@/features/player/track';
@@ -29,13 +29,14 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
   readonly heldLoads: HeldLoad[] = [];
   readonly seeks: TimeSpan[] = [];
   readonly shown: NowPlayingInfo[] = [];
-  /** What the lock screen shows now. */
+  /** What the lock screen shows now, and whether it shows it stopped (paused, play starts it again). */
   showing?: NowPlayingInfo;
+  showingStopped = false;
   stopCalls = 0;
   playCalls = 0;
   pauseCalls = 0;
   released = false;
-  skipActions?: TrackSkipActions;
+  systemControls?: SystemControls;
 
   /** The held source the player is loading now, and whether it was asked to play meanwhile. */
   private loadingSource?: string;
@@ -89,14 +90,21 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
   show(info: NowPlayingInfo): void {
     this.shown.push(info);
     this.showing = info;
+    this.showingStopped = false;
+  }
+
+  showStopped(info: NowPlayingInfo): void {
+    this.showing = info;
+    this.showingStopped = true;
   }
 
   clear(): void {
     this.showing = undefined;
+    this.showingStopped = false;
   }
 
-  onTrackSkip(actions: TrackSkipActions): void {
-    this.skipActions = actions;
+  onSystemControls(controls: SystemControls): void {
+    this.systemControls = controls;
   }
 
   onPosition(listener: (position: TimeSpan) => void) {

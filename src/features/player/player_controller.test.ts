@@ -78,7 +78,7 @@ describe('playTrack', () => {
     ['a failed request', failure('connectionError')],
     ['an error status', failure('badResponse', 500, { url: 'https://s/1' })],
   ])(
-    'publishes the no-address error for %s and leaves the audio player alone',
+    'publishes the no-address error for %s, with the sound before stopped',
     async (_name, answer) => {
       if (answer instanceof Error) backend.getStreamUrl.mockRejectedValue(answer);
       else backend.getStreamUrl.mockResolvedValue(answer);
@@ -96,12 +96,35 @@ describe('playTrack', () => {
         error: NO_ADDRESS,
       });
       expect(audio.sources).toEqual(['https://cdn.test/old.mp3']);
-      expect(audio.pauseCalls).toBe(0);
-      // the old track plays on and its reports still reach the state
-      audio.reportPosition(seconds(12));
-      expect(controller.state.position).toBe(seconds(12));
+      // nothing is heard, and the player has let go of the old source, so nothing brings it back
+      expect(audio.playing).toBe(false);
+      expect(audio.stopCalls).toBe(1);
     },
   );
+
+  it('silences the track before at once and shows the new one loading while its address is on its way', async () => {
+    backend.getStreamUrl.mockReturnValue(new Promise(() => {}));
+    const queue = [withUrl('old'), track('slow')];
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportState(true, 'ready');
+    audio.reportPosition(seconds(40));
+
+    void controller.playTrack(queue[1], 1, queue);
+
+    expect(audio.playing).toBe(false);
+    expect(audio.showing).toEqual({ title: 'Песня slow', artist: 'Артист', artworkUrl: undefined });
+    const loading = { current: queue[1], playing: false, loading: true, position: 0 };
+    expect(controller.state).toMatchObject(loading);
+    // play/pause has no sound to act on yet: the old one must not come back
+    controller.togglePlay();
+    expect(audio.playing).toBe(false);
+    // late reports of the source the player still holds describe nothing that is shown
+    audio.reportPosition(seconds(41));
+    audio.reportLength(seconds(300));
+    audio.reportState(true, 'ready');
+    audio.reportFailure();
+    expect(controller.state).toMatchObject({ ...loading, duration: 0, error: undefined });
+  });
 
   it('publishes the new track, reset times and loading, without the old error, in one state', async () => {
     audio.loadBehaviour = 'fail';
@@ -178,16 +201,68 @@ describe('the lock screen after a failed change of track', () => {
     ['no address', track('new'), () => backend.getStreamUrl.mockResolvedValue(ok({}))],
     ['a source that cannot load', withUrl('new'), () => (audio.loadBehaviour = 'fail')],
     ['playback that cannot start', withUrl('new'), () => (audio.playFails = true)],
-  ])('is cleared for %s instead of naming the track before', async (_name, next, breakIt) => {
-    const queue = [withUrl('old'), next];
-    await controller.playTrack(queue[0], 0, queue);
-    expect(audio.showing?.title).toBe('Песня old');
-    breakIt();
+  ])(
+    'names the failed track, stopped, for %s, not the track before',
+    async (_name, next, breakIt) => {
+      const queue = [withUrl('old'), next];
+      await controller.playTrack(queue[0], 0, queue);
+      expect(audio.showing?.title).toBe('Песня old');
+      breakIt();
 
-    await controller.playTrack(next, 1, queue);
+      await controller.playTrack(next, 1, queue);
 
-    expect(controller.state.error).toBeDefined();
-    expect(audio.showing).toBeUndefined();
+      expect(controller.state.error).toBeDefined();
+      expect(audio.showing?.title).toBe('Песня new');
+      expect(audio.showingStopped).toBe(true);
+    },
+  );
+});
+
+describe('play after a failure', () => {
+  const address = 'https://cdn.test/x.mp3';
+
+  it.each([
+    ['the play button', () => controller.togglePlay()],
+    ["the system's play control", () => audio.systemControls?.play()],
+  ])('from %s looks the address up afresh and plays the track', async (_name, press) => {
+    backend.getStreamUrl
+      .mockResolvedValueOnce(failure('connectionError'))
+      .mockResolvedValue(ok({ url: address }));
+    await controller.playTrack(track('x'), 0, [track('x')]);
+    expect(controller.state.error).toBe(NO_ADDRESS);
+
+    press();
+    expect(controller.state).toMatchObject({ loading: true, error: undefined });
+    await flush();
+
+    expect(backend.getStreamUrl).toHaveBeenCalledTimes(2);
+    expect(audio.sources).toEqual([address]);
+    expect(audio.playing).toBe(true);
+    expect(controller.state).toMatchObject({ current: track('x'), error: undefined });
+    expect(audio.showingStopped).toBe(false);
+  });
+
+  it('goes on from where a track that broke off while playing stopped', async () => {
+    await controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
+    audio.reportState(true, 'ready');
+    audio.reportPosition(seconds(61));
+    audio.reportFailure();
+    expect(controller.state).toMatchObject({ playing: false, error: PLAYBACK_FAILED });
+    expect(audio.stopCalls).toBe(1);
+
+    controller.togglePlay();
+    await flush();
+
+    expect(audio.sources).toEqual(['https://cdn.test/a.mp3', 'https://cdn.test/a.mp3']);
+    expect(audio.seeks).toEqual([seconds(61)]);
+    expect(controller.state.error).toBeUndefined();
+  });
+
+  it("never pauses from the system's play control", async () => {
+    await controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
+    audio.systemControls?.play();
+    expect(audio.pauseCalls).toBe(0);
+    expect(audio.playing).toBe(true);
   });
 });
 
@@ -269,7 +344,7 @@ describe('overlapping playTrack calls', () => {
     await Promise.all([first, second]);
 
     expect(audio.playCalls).toBe(1);
-    expect(audio.shown.map((info) => info.title)).toEqual(['Песня b']);
+    expect(audio.showing?.title).toBe('Песня b');
     expect(controller.state.current).toBe(queue[1]);
     expect(controller.state.error).toBeUndefined();
   });
@@ -397,10 +472,10 @@ describe('next and previous', () => {
 
   it('answers the media keys with next and previous', async () => {
     await controller.playTrack(queue[0], 0, queue);
-    audio.skipActions?.next();
+    audio.systemControls?.next();
     await flush();
     expect(controller.state.queueIndex).toBe(1);
-    audio.skipActions?.previous();
+    audio.systemControls?.previous();
     await flush();
     expect(controller.state.queueIndex).toBe(0);
   });
@@ -414,6 +489,26 @@ describe('togglePlay and seek', () => {
     expect(audio.pauseCalls).toBe(1);
     controller.togglePlay();
     expect(audio.playCalls).toBe(2);
+  });
+
+  it('drops a seek meant for the track before, so that a drag cannot end the next one too', async () => {
+    const queue = [withUrl('a'), withUrl('b')];
+    await controller.playTrack(queue[0], 0, queue);
+    controller.next();
+    await flush();
+    await controller.seek(seconds(180), queue[0]);
+    expect(audio.seeks).toEqual([]);
+    await controller.seek(seconds(30));
+    expect(audio.seeks).toEqual([seconds(30)]);
+  });
+
+  it('drops a seek while a newly chosen track is still looking for its address', async () => {
+    backend.getStreamUrl.mockReturnValue(new Promise(() => {}));
+    const queue = [withUrl('a'), track('b')];
+    await controller.playTrack(queue[0], 0, queue);
+    controller.next();
+    await controller.seek(seconds(30));
+    expect(audio.seeks).toEqual([]);
   });
 
   it('hands the position to the audio player and leaves the state to its reports', async () => {
@@ -487,7 +582,7 @@ describe("the following track's address, looked up ahead", () => {
   it.each([
     ['"next"', () => controller.next()],
     ['the end of the track', () => audio.reportState(false, 'completed')],
-    ['the media key', () => audio.skipActions?.next()],
+    ['the media key', () => audio.systemControls?.next()],
   ])('serves %s without another request', async (_name, skip) => {
     await controller.playTrack(queue[0], 0, queue);
     audio.reportPosition(seconds(60));

@@ -14,7 +14,7 @@ import type {
   Unsubscribe,
 } from './audio/audio_player';
 import { ExpoAudioPlayer } from './audio/expo_audio_player';
-import { type NowPlaying, noNowPlaying } from './audio/now_playing';
+import { type NowPlaying, type NowPlayingInfo, noNowPlaying } from './audio/now_playing';
 import { sameRecordingElsewhere } from './alternative/find_alternative';
 import {
   indexAfter,
@@ -48,6 +48,12 @@ export interface ResumePoint {
 }
 
 const ignore = () => {};
+
+const nowPlayingInfo = (track: Track): NowPlayingInfo => ({
+  title: track.title,
+  artist: track.artist,
+  artworkUrl: track.coverUrl || undefined,
+});
 
 /** The single playback controller: owns the audio player, the queue and the published state. */
 export class PlayerController {
@@ -89,7 +95,11 @@ export class PlayerController {
       // the next account on the device must meet nothing of this one's listening
       onSignOut(() => this.reset()),
     ];
-    this.nowPlaying.onTrackSkip({ next: () => this.next(), previous: () => this.previous() });
+    this.nowPlaying.onSystemControls({
+      next: () => this.next(),
+      previous: () => this.previous(),
+      play: () => this.play(),
+    });
   }
 
   get state(): PlayerState {
@@ -115,12 +125,16 @@ export class PlayerController {
     const early = this.ahead.take(track);
     // Asked for before the loading state is published: drawing it would hold the request back.
     const lookup = track.streamUrl || early ? undefined : this._resolveStreamUrl(track);
+    // The sound before must not go on under the new title while the new one is found and loads.
+    if (this.audio.playing) this.audio.pause();
+    this.nowPlaying.show(nowPlayingInfo(track));
     this.publish({
       current: track,
       queue,
       queueIndex,
       position: from,
       duration: track.duration ?? 0,
+      playing: false,
       loading: true,
       clearError: true,
     });
@@ -158,13 +172,7 @@ export class PlayerController {
       started = await this.start(fresh, from);
       if (call !== this.latestPlay) return undefined;
     }
-    if (!started) return PLAYBACK_ERROR;
-    this.nowPlaying.show({
-      title: track.title,
-      artist: track.artist,
-      artworkUrl: track.coverUrl || undefined,
-    });
-    return undefined;
+    return started ? undefined : PLAYBACK_ERROR;
   }
 
   /** Plays the same recording from another service; true when one plays or a later call took over. */
@@ -176,6 +184,7 @@ export class PlayerController {
       const address = copy.streamUrl ?? (await this._resolveStreamUrl(copy));
       if (call !== this.latestPlay) return true;
       if (!address) continue;
+      this.nowPlaying.show(nowPlayingInfo(copy));
       if ((await this.playAddress(call, copy, address, undefined, from)) !== undefined) {
         this.choosingSource = true;
         continue;
@@ -299,16 +308,33 @@ export class PlayerController {
     }
   }
 
+  /**
+   * Pauses or plays on. A track that failed is started again as on its first play (a fresh
+   * address, then the other services), from where it stopped; while a new track's source is
+   * still being found there is nothing to pause yet.
+   */
   togglePlay(): void {
-    const { current, queue, queueIndex } = this.state;
-    if (!current) return;
+    const { current, queue, queueIndex, error, position } = this.state;
+    if (!current || this.choosingSource) return;
     if (this.resumeFrom !== undefined) {
       void this.startTrack(current, queueIndex, queue, this.resumeFrom);
+    } else if (error !== undefined) {
+      void this.startTrack(current, queueIndex, queue, position);
     } else if (this.audio.playing) this.audio.pause();
     else this.audio.play().catch(ignore);
   }
 
-  seek(position: TimeSpan): Promise<void> {
+  /** The system's own play control: like the play button, but it never pauses. */
+  private play(): void {
+    if (!this.audio.playing) this.togglePlay();
+  }
+
+  /**
+   * Seeks the current track. A seek meant for another track (a drag begun on the track before,
+   * still moving after that one ended) is dropped, so that it cannot end the new track as well.
+   */
+  seek(position: TimeSpan, track: Track | undefined = this.state.current): Promise<void> {
+    if (this.choosingSource || track !== this.state.current) return Promise.resolve();
     return this.audio.seek(position);
   }
 
@@ -361,8 +387,16 @@ export class PlayerController {
     return indexAfter(queueIndex, queue.length, repeat);
   }
 
+  /**
+   * While a newly chosen track's source is being found, the player still holds the one before:
+   * its reports describe nothing that is shown.
+   */
+  private get reportsAreStale(): boolean {
+    return !this.alive || this.choosingSource;
+  }
+
   private onPosition(position: TimeSpan): void {
-    if (!this.alive) return;
+    if (this.reportsAreStale) return;
     this.publish({ position });
     this.lookAhead(position);
   }
@@ -378,7 +412,7 @@ export class PlayerController {
   }
 
   private onLength(length: TimeSpan | undefined): void {
-    if (!this.alive) return;
+    if (this.reportsAreStale) return;
     // An unchanged length is no news: a new track keeps its own duration until its length differs.
     if (this.hasLengthReport && length === this.lastLengthReport) return;
     this.hasLengthReport = true;
@@ -387,11 +421,11 @@ export class PlayerController {
   }
 
   private onPlayerState({ playing, processingState }: PlayerStateReport): void {
-    if (!this.alive) return;
+    // The end of the track the player held before a newly chosen one must not skip past the choice.
+    if (this.reportsAreStale) return;
     const loading = processingState === 'loading' || processingState === 'buffering';
     this.publish({ playing, loading });
-    // The end of the track the player held before a newly chosen one must not skip past the choice.
-    if (processingState === 'completed' && !this.choosingSource) this.completed();
+    if (processingState === 'completed') this.completed();
   }
 
   private completed(): void {
@@ -403,13 +437,18 @@ export class PlayerController {
   }
 
   private onPlaybackEvent(event: PlaybackEvent): void {
-    if (!this.alive || event.kind !== 'failure') return;
-    this.publish({ error: PLAYBACK_ERROR, loading: false, playing: false });
+    if (this.reportsAreStale || event.kind !== 'failure') return;
+    this.failed(PLAYBACK_ERROR);
   }
 
-  /** The new track did not start: the lock screen must not go on naming the one before it. */
+  /**
+   * The track cannot play: the player lets go of its source, so that no play request (a media
+   * key, the lock screen) can bring back a sound that the screens no longer name.
+   */
   private failed(error: string): void {
-    this.nowPlaying.clear();
+    this.audio.stop();
+    const { current } = this.state;
+    if (current) this.nowPlaying.showStopped(nowPlayingInfo(current));
     this.publish({ loading: false, playing: false, error });
   }
 

@@ -118,6 +118,25 @@ it('seeks at once on every slider movement, in whole milliseconds', async () => 
   expect(audio.seeks).toEqual([1500, 90000]);
 });
 
+it('drops the rest of a drag once it has ended the track it began on', async () => {
+  const fake = installFakePlayer();
+  renderInApp(<PlayerScreen />);
+  const queue = [song({ duration: seconds(200) }), song({ id: '2', streamUrl: 'https://s/2' })];
+  await act(() => fake.controller.playTrack(queue[0], 0, queue));
+  fireEvent(slider(), 'slidingStart', 0);
+  fireEvent(slider(), 'valueChange', seconds(200));
+  await act(async () => fake.audio.reportState(false, 'completed'));
+  expect(fake.controller.state.current).toBe(queue[1]);
+  // the finger is still on the slider at its end, and lifts there
+  fireEvent(slider(), 'valueChange', seconds(200));
+  fireEvent(slider(), 'slidingComplete', seconds(200));
+  expect(fake.audio.seeks).toEqual([seconds(200)]);
+  // a new drag seeks the track that plays now
+  fireEvent(slider(), 'slidingStart', 0);
+  fireEvent(slider(), 'valueChange', seconds(3));
+  expect(fake.audio.seeks).toEqual([seconds(200), seconds(3)]);
+});
+
 describe('the busy play button', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -187,6 +187,15 @@ describe('on Android', () => {
   });
 });
 
+it('takes a track that cannot play off the lock screen, whose play would not reach the app', () => {
+  const { expo, audio } = setUp('android');
+  audio.show({ title: 'A', artist: 'X' });
+  audio.showStopped({ title: 'A', artist: 'X' });
+  expect(expo.clearLockScreenControls).toHaveBeenCalledTimes(1);
+  audio.show({ title: 'B', artist: 'Y' });
+  expect(expo.setActiveForLockScreen).toHaveBeenCalledTimes(2);
+});
+
 it('fails a load that is replaced by another source, and seeks in seconds', async () => {
   const { expo, audio } = setUp('android');
   const first = audio.setSource('https://cdn.test/a.mp3');

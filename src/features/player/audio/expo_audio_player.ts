@@ -14,8 +14,12 @@ import type {
   ProcessingState,
 } from './audio_player';
 import { type ExpoStatus, lengthOf, positionOf, processingStateOf } from './expo_status';
-import { wireTrackSkips } from './media_session_skips';
-import type { NowPlaying, NowPlayingInfo, TrackSkipActions } from './now_playing';
+import {
+  showPausedInSystem,
+  systemPlayReachesApp,
+  wireSystemControls,
+} from './media_session_controls';
+import type { NowPlaying, NowPlayingInfo, SystemControls } from './now_playing';
 import { removeFromPage, showOnPage, startWithoutReadAhead } from './page_audio_element';
 import { ReportChannel } from './report_channel';
 
@@ -69,7 +73,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   private lastReport?: PlayerStateReport;
   private failureReported = false;
   private onLockScreen = false;
-  private skipActions?: TrackSkipActions;
+  private systemControls?: SystemControls;
 
   constructor(
     private readonly player: ExpoPlayerLike = createAppPlayer(),
@@ -91,7 +95,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     this.player.pause();
     this.player.replace({ uri: address });
     showOnPage(this.player);
-    wireTrackSkips(this.skipActions);
+    wireSystemControls(this.systemControls);
     this.failureReported = false;
     const loaded = new Promise<void>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
@@ -154,7 +158,13 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     } catch {
       // the lock screen is a courtesy: playback goes on without it
     }
-    wireTrackSkips(this.skipActions);
+    wireSystemControls(this.systemControls);
+  }
+
+  showStopped(info: NowPlayingInfo): void {
+    if (!systemPlayReachesApp) return this.clear();
+    this.show(info);
+    showPausedInSystem();
   }
 
   clear(): void {
@@ -167,9 +177,9 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     }
   }
 
-  onTrackSkip(actions: TrackSkipActions): void {
-    this.skipActions = actions;
-    wireTrackSkips(actions);
+  onSystemControls(controls: SystemControls): void {
+    this.systemControls = controls;
+    wireSystemControls(controls);
   }
 
   onPosition(listener: (position: TimeSpan) => void) {

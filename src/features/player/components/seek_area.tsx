@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
 import { playerControllerProvider, usePlayerState } from '../player_controller';
+import type { Track } from '../track';
 import { _fmt, shownLength, shownPosition, sliderMaximum, sliderValue } from '../player_timeline';
 
 /** The slider and the two times: the only part of the player screen that follows the position. */
@@ -12,6 +13,9 @@ export const SeekArea = memo(function SeekArea() {
   const length = usePlayerState(shownLength);
   const position = usePlayerState((state) => state.position);
   const shown = shownPosition(position, length);
+  // A drag belongs to the track it began on: once a drag to the end has ended that one, the rest
+  // of the drag and its release must not seek (and so end) the track that follows.
+  const draggedTrack = useRef<Track | undefined>(undefined);
   return (
     <View>
       <Slider
@@ -27,11 +31,17 @@ export const SeekArea = memo(function SeekArea() {
         value={sliderValue(position, length)}
         // Every movement seeks at once, to the whole millisecond (cut, not rounded); there is no
         // separate step when the drag ends.
+        onSlidingStart={() => {
+          draggedTrack.current = playerControllerProvider.read().state.current;
+        }}
         onValueChange={(value) => {
-          playerControllerProvider
-            .read()
-            .seek(Math.trunc(value))
+          const controller = playerControllerProvider.read();
+          controller
+            .seek(Math.trunc(value), draggedTrack.current ?? controller.state.current)
             .catch(() => {});
+        }}
+        onSlidingComplete={() => {
+          draggedTrack.current = undefined;
         }}
         minimumTrackTintColor={palette.white}
         maximumTrackTintColor={palette.secondary}
