@@ -239,3 +239,31 @@ it.each(drags)(
     await page.context().close();
   },
 );
+
+it.each(drags)(
+  'a drag by %s to the very end, held there past the track change, moves on by one track',
+  async (_, touch, drag) => {
+    const page = await playFirstTrack(touch);
+    const box = await page.getByLabel('Позиция').boundingBox();
+    if (!box) throw new Error('the slider is not shown');
+    const firstSource = await audioSource(page);
+    const y = box.y + box.height / 2;
+    // the second half of the drag lies beyond the slider's end: the finger stays at the end while
+    // the track ends and the next one starts, and lifts there
+    await drag(page, { x: box.x + 8, y }, { x: box.x + box.width * 2, y });
+
+    await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
+    await eventually(
+      () => audioSource(page),
+      (source) => source !== '' && source !== firstSource,
+    );
+    const secondSource = await audioSource(page);
+    await eventually(
+      () => audioTime(page),
+      (time) => time > 1,
+    );
+    expect(await audioSource(page)).toBe(secondSource);
+    expect(await shown(page, chart[1].title).isVisible()).toBe(true);
+    await page.context().close();
+  },
+);

@@ -4,7 +4,7 @@ import { chartEntries, newAccount, type ChartEntry, type TestAccount } from './s
 import { audioTime, openApp, stopPageTimers } from './support/browser';
 import { button, eventually, miniPlayer, shown } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
-import { listenToChart } from './support/playing';
+import { listenToChart, streamLookups } from './support/playing';
 import { openQueue, queueShown } from './support/queue';
 import { signOutAndBackIn } from './support/sign_in';
 
@@ -28,14 +28,6 @@ const progress = (page: Page) =>
     const track = fill.parentElement!.getBoundingClientRect().width;
     return track > 0 ? fill.getBoundingClientRect().width / track : 0;
   });
-
-function streamLookups(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/get_stream_url')) count += 1;
-  });
-  return () => count;
-}
 
 it('after a reload the paused track comes back in the mini player and plays on from where it was', async () => {
   const account = await newAccount();

@@ -5,6 +5,7 @@ import { apiOrigin } from '../support/config';
 import { clearFaults, failureClasses, setFault, type Fault } from '../support/faults';
 import { button, eventually, firstScreen, miniPlayer, pathOf, row, shown } from '../support/screen';
 import { openDemoLibrary } from '../support/library';
+import { anyAudioSounding, streamLookups, watchAudioElements } from '../support/playing';
 import { demoStart } from '../support/shared_browser';
 
 let browser: Browser;
@@ -91,28 +92,62 @@ it.each([
   await page.context().close();
 });
 
-it('a track that will not stream leaves the sound playing and the queue usable', async () => {
+it('a track that will not stream silences the one before; play tries it again and the queue goes on', async () => {
   const page = await openDemoLibrary(browser, token);
+  await watchAudioElements(page);
   await playCityLights(page);
 
   await setFault(streams['500 without a body']);
   await row(page, 'Ледоход').click();
   await shown(page, noStream).waitFor();
-  await expectSoundGoesOn(page);
-  // the failed track is the current one, so the queue goes on from it
-  await shown(page, 'Ледоход').waitFor();
+  expect(await anyAudioSounding(page)).toBe(false);
   expect(await miniPlayer(page).innerText()).toContain('Ледоход');
+  // ▶ names what a tap does, and the old sound is gone for good: a tap asks for the address again
+  // the mini player's, below every list on the page
+  const play = button(page, 'Воспроизвести').filter({ visible: true }).last();
+  await play.waitFor();
+  await page.waitForTimeout(800);
+  expect(await anyAudioSounding(page)).toBe(false);
 
   await clearFaults();
+  const addressRequests = streamLookups(page);
+  await play.click();
+  await button(page, 'Пауза').waitFor();
+  expect(addressRequests()).toBe(1);
+  await expectSoundGoesOn(page);
+  expect(
+    new URL(await page.evaluate(() => document.querySelector('audio')?.src ?? '')).pathname,
+  ).toBe(new URL(await streamAddress('Ледоход')).pathname);
+
+  // the failed track was the current one, so the queue goes on from it
   await button(page, 'Следующий трек').click();
   await eventually(
     () => miniPlayer(page).innerText(),
     (text) => text.includes('Harvest Moon'),
   );
-  await eventually(
-    () => page.evaluate(() => document.querySelector('audio')?.src ?? ''),
-    (src) => src.length > 0,
-  );
+  await expectSoundGoesOn(page);
+  await page.context().close();
+});
+
+it('while a slow address is on its way nothing is heard, and the player shows the new track busy', async () => {
+  const page = await openDemoLibrary(browser, token);
+  await watchAudioElements(page);
+  await row(page, 'City Lights').click();
+  await page.waitForURL('**/player', firstScreen);
+  await expectSoundGoesOn(page);
+
+  await setFault({ path: '/api/get_stream_url', method: 'POST', delayMs: 4_000, times: 1 });
+  await page.getByRole('button', { name: 'Следующий трек' }).filter({ visible: true }).click();
+  await shown(page, 'Ледоход').waitFor();
+  await page.getByTestId('player-busy').filter({ visible: true }).waitFor();
+  expect(await anyAudioSounding(page)).toBe(false);
+  const during = await audioTime(page);
+  await page.waitForTimeout(800);
+  expect(await anyAudioSounding(page)).toBe(false);
+  expect(await audioTime(page)).toBeCloseTo(during, 1);
+  expect(await page.getByLabel('Позиция').getAttribute('aria-valuenow')).toBe('0');
+
+  await page.getByRole('button', { name: 'Пауза' }).filter({ visible: true }).waitFor();
   await expectSoundGoesOn(page);
   await page.context().close();
 });
@@ -191,27 +226,32 @@ it.each([
       await setFault({ path: pathname, status: 500 });
     },
   ],
-])('when the next track %s, the media session stops naming the one before', async (_n, breakIt) => {
-  const page = await openDemoLibrary(browser, token);
-  await playCityLights(page);
-  await eventually(
-    () => mediaSessionTitle(page),
-    (title) => title === 'City Lights',
-  );
+])(
+  'when the next track %s, the media session names it, paused, not the one before',
+  async (_n, breakIt) => {
+    const page = await openDemoLibrary(browser, token);
+    await playCityLights(page);
+    await eventually(
+      () => mediaSessionTitle(page),
+      (title) => title === 'City Lights',
+    );
 
-  await breakIt();
-  await row(page, 'Ледоход').click();
-  await eventually(
-    () => mediaSessionTitle(page),
-    (title) => title === null,
-  );
+    await breakIt();
+    await row(page, 'Ледоход').click();
+    await shown(page, 'Ледоход').waitFor();
+    await eventually(
+      () => page.evaluate(() => navigator.mediaSession.playbackState),
+      (state) => state === 'paused',
+    );
+    expect(await mediaSessionTitle(page)).toBe('Ледоход');
 
-  await clearFaults();
-  await row(page, 'Ледоход').click();
-  await page.waitForURL('**/player', firstScreen);
-  await eventually(
-    () => mediaSessionTitle(page),
-    (title) => title === 'Ледоход',
-  );
-  await page.context().close();
-});
+    await clearFaults();
+    await row(page, 'Ледоход').click();
+    await page.waitForURL('**/player', firstScreen);
+    await eventually(
+      () => mediaSessionTitle(page),
+      (title) => title === 'Ледоход',
+    );
+    await page.context().close();
+  },
+);

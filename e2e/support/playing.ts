@@ -30,3 +30,39 @@ export async function makeAudio(token: string, track: ChartEntry): Promise<void>
   const { url } = (await response.json()) as { url: string };
   await (await fetch(url)).arrayBuffer();
 }
+
+type WatchedWindow = Window & { wavoryPlayedAudio?: HTMLMediaElement[] };
+
+/**
+ * From now on, notes every media element the page asks to play, on the page or not: a detached
+ * element still sounds, so looking at the page's <audio> alone would miss an old one playing on.
+ */
+export async function watchAudioElements(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const played: HTMLMediaElement[] = [];
+    (window as WatchedWindow).wavoryPlayedAudio = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Whether any element the page was asked to play since `watchAudioElements` is sounding now. */
+export function anyAudioSounding(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    ((window as WatchedWindow).wavoryPlayedAudio ?? []).some(
+      (element) => !element.paused && !element.ended,
+    ),
+  );
+}
+
+/** Counts the requests for a stream address that the page sends from now on. */
+export function streamLookups(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/get_stream_url')) count += 1;
+  });
+  return () => count;
+}

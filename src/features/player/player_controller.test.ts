@@ -102,7 +102,7 @@ describe('playTrack', () => {
     },
   );
 
-  it('silences the track before at once and shows the new one loading while its address is on its way', async () => {
+  it('silences the track before at once and shows the new one on its way while its address is looked up', async () => {
     backend.getStreamUrl.mockReturnValue(new Promise(() => {}));
     const queue = [withUrl('old'), track('slow')];
     await controller.playTrack(queue[0], 0, queue);
@@ -113,17 +113,39 @@ describe('playTrack', () => {
 
     expect(audio.playing).toBe(false);
     expect(audio.showing).toEqual({ title: 'Песня slow', artist: 'Артист', artworkUrl: undefined });
-    const loading = { current: queue[1], playing: false, loading: true, position: 0 };
-    expect(controller.state).toMatchObject(loading);
-    // play/pause has no sound to act on yet: the old one must not come back
-    controller.togglePlay();
-    expect(audio.playing).toBe(false);
+    // on its way: busy, and the play button offers to hold it back
+    const onItsWay = { current: queue[1], playing: true, loading: true, position: 0 };
+    expect(controller.state).toMatchObject(onItsWay);
     // late reports of the source the player still holds describe nothing that is shown
     audio.reportPosition(seconds(41));
     audio.reportLength(seconds(300));
-    audio.reportState(true, 'ready');
+    audio.reportState(false, 'ready');
     audio.reportFailure();
-    expect(controller.state).toMatchObject({ ...loading, duration: 0, error: undefined });
+    expect(controller.state).toMatchObject({ ...onItsWay, duration: 0, error: undefined });
+  });
+
+  it('holds back a track still on its way when paused, and starts it on play', async () => {
+    let answer: (value: unknown) => void = () => {};
+    backend.getStreamUrl
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValue(ok({ url: 'https://cdn.test/fresh.mp3' }));
+    const queue = [withUrl('old'), track('slow')];
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportState(true, 'ready');
+    const choice = controller.playTrack(queue[1], 1, queue);
+
+    controller.togglePlay();
+    expect(controller.state).toMatchObject({ current: queue[1], playing: false, loading: false });
+    expect(audio.stopCalls).toBe(1);
+    expect(audio.showingStopped).toBe(true);
+    answer(ok({ url: 'https://cdn.test/late.mp3' }));
+    await choice;
+    expect(audio.sources).toEqual(['https://cdn.test/old.mp3']);
+
+    controller.togglePlay();
+    await flush();
+    expect(audio.sources).toEqual(['https://cdn.test/old.mp3', 'https://cdn.test/fresh.mp3']);
+    expect(audio.playing).toBe(true);
   });
 
   it('publishes the new track, reset times and loading, without the old error, in one state', async () => {
@@ -484,11 +506,13 @@ describe('next and previous', () => {
 describe('togglePlay and seek', () => {
   it("reads the audio player's own flag, not the published one", async () => {
     await controller.playTrack(withUrl('a'), 0, [withUrl('a')]);
-    expect(controller.state.playing).toBe(false); // no report yet
-    controller.togglePlay();
-    expect(audio.pauseCalls).toBe(1);
+    audio.playing = false; // stopped outside the app, not reported yet
+    expect(controller.state.playing).toBe(true);
     controller.togglePlay();
     expect(audio.playCalls).toBe(2);
+    expect(audio.pauseCalls).toBe(0);
+    controller.togglePlay();
+    expect(audio.pauseCalls).toBe(1);
   });
 
   it('drops a seek meant for the track before, so that a drag cannot end the next one too', async () => {

@@ -134,7 +134,8 @@ export class PlayerController {
       queueIndex,
       position: from,
       duration: track.duration ?? 0,
-      playing: false,
+      // on its way: the play button offers to hold it back, the busy sign shows while it lasts
+      playing: true,
       loading: true,
       clearError: true,
     });
@@ -310,13 +311,14 @@ export class PlayerController {
 
   /**
    * Pauses or plays on. A track that failed is started again as on its first play (a fresh
-   * address, then the other services), from where it stopped; while a new track's source is
-   * still being found there is nothing to pause yet.
+   * address, then the other services), from where it stopped.
    */
   togglePlay(): void {
     const { current, queue, queueIndex, error, position } = this.state;
-    if (!current || this.choosingSource) return;
-    if (this.resumeFrom !== undefined) {
+    if (!current) return;
+    if (this.choosingSource) {
+      this.holdBack(current);
+    } else if (this.resumeFrom !== undefined) {
       void this.startTrack(current, queueIndex, queue, this.resumeFrom);
     } else if (error !== undefined) {
       void this.startTrack(current, queueIndex, queue, position);
@@ -324,9 +326,22 @@ export class PlayerController {
     else this.audio.play().catch(ignore);
   }
 
+  /**
+   * A pause while a newly chosen track's source is still being found: that start is dropped, and
+   * the track waits, paused, for play to start it from the same place.
+   */
+  private holdBack(current: Track): void {
+    this.latestPlay += 1;
+    this.choosingSource = false;
+    this.resumeFrom = this.state.position;
+    this.audio.stop();
+    this.nowPlaying.showStopped(nowPlayingInfo(current));
+    this.publish({ playing: false, loading: false });
+  }
+
   /** The system's own play control: like the play button, but it never pauses. */
   private play(): void {
-    if (!this.audio.playing) this.togglePlay();
+    if (!this.choosingSource && !this.audio.playing) this.togglePlay();
   }
 
   /**
