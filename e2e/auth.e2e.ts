@@ -37,24 +37,33 @@ it('a new user registers in two steps and reaches home', async () => {
   await context.close();
 });
 
-it.each([
-  ['a password of seven characters', 'seven77', 'Пароль должен быть не короче 8 символов'],
-  [
-    'one of the most common passwords',
-    'password123',
-    'Это один из самых распространённых паролей: придумайте другой',
-  ],
-])(
-  '%s is refused by the backend with its message on the summary step',
-  async (_what, password, message) => {
-    const { page, context } = await openApp(browser, '/register');
-    const id = randomUUID().slice(0, 8);
-    await field(page, 'Почта').fill(`weak-${id}@example.test`, firstScreen);
-    await field(page, 'Имя пользователя').fill(`weak_${id}`);
-    await field(page, 'Пароль').fill(password);
-    await button(page, 'Далее').click();
-    await button(page, 'Создать аккаунт').click();
-    await page.getByText(message, { exact: true }).waitFor();
+/** Opens the registration form for a new user, fills step 1 and sends step 2. */
+async function registerThroughForm(password: string) {
+  const opened = await openApp(browser, '/register');
+  const { page } = opened;
+  const id = randomUUID().slice(0, 8);
+  await field(page, 'Почта').fill(`new-${id}@example.test`, firstScreen);
+  await field(page, 'Имя пользователя').fill(`new_${id}`);
+  await field(page, 'Пароль').fill(password);
+  await button(page, 'Далее').click();
+  await button(page, 'Создать аккаунт').click();
+  return opened;
+}
+
+it('a password of seven characters passes both steps and the new user reaches home', async () => {
+  const { page, context } = await registerThroughForm('seven77');
+  await page.waitForURL('**/home', firstScreen);
+  expect(await storedToken(page)).toBeTruthy();
+  await context.close();
+});
+
+it.each(['password123', 'qwerty1'])(
+  'the common password %s is refused by the backend with its message on the summary step',
+  async (password) => {
+    const { page, context } = await registerThroughForm(password);
+    await page
+      .getByText('Это один из самых распространённых паролей: придумайте другой', { exact: true })
+      .waitFor();
     expect(new URL(page.url()).pathname).toBe('/register');
     await context.close();
   },

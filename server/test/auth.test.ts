@@ -136,12 +136,14 @@ describe('accounts over HTTP', () => {
       ['no "@"', { email: 'no-at-sign' }, 'Введите корректную почту'],
       ['a short name', { username: 'ab' }, 'Имя пользователя должно быть от 3 до 32 символов'],
       ['a name with "@"', { username: 'a@b' }, 'Имя пользователя не может содержать «@»'],
-      ['7 characters', { password: '1234567' }, 'Пароль должен быть не короче 8 символов'],
-      [
-        'a common password',
-        { password: 'Password123' },
-        'Это один из самых распространённых паролей: придумайте другой',
-      ],
+      ['5 characters', { password: 'abcde' }, 'Пароль должен быть не короче 6 символов'],
+      ...['Password123', 'QWERTY', '1234567'].map(
+        (password): [string, Record<string, string>, string] => [
+          `the common password ${password}`,
+          { password },
+          'Это один из самых распространённых паролей: придумайте другой',
+        ],
+      ),
       ...(
         [
           ['a control character', 'ab\u0007c'],
@@ -173,6 +175,21 @@ describe('accounts over HTTP', () => {
       const answer = await call(`${server.api}/register`, { json: { ...valid, ...change } });
       assert.equal(answer.status, 400, what);
       assert.deepEqual(answer.body, { message }, what);
+    }
+  });
+
+  it("accepts every password length the app's registration form lets through", async () => {
+    // the form counts UTF-16 units: three emoji are six of them
+    const passwords = ['seven77', 'sixsix', '      ', '😀😀😀'];
+    for (const [index, password] of passwords.entries()) {
+      const answer = await call(`${server.api}/register`, {
+        json: { email: `short-${index}@example.test`, username: `short_${index}`, password },
+      });
+      assert.equal(answer.status, 201, JSON.stringify(password));
+      const signedIn = await call(`${server.api}/login`, {
+        json: { login: `short_${index}`, password },
+      });
+      assert.equal(signedIn.status, 200, JSON.stringify(password));
     }
   });
 
