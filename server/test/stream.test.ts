@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { catalogue, prefixedTrackId, publicTrackId } from '../src/catalogue.ts';
 import { sampleRate } from '../src/audio.ts';
-import { StreamSigner } from '../src/stream_signing.ts';
+import { StreamSigner, streamLifetimeMs } from '../src/stream_signing.ts';
+import { streamLink, streamPath } from '../src/stream_links.ts';
 import { readWavHeader } from './wav.ts';
 import { call, rawCall, signIn, startServer, type Running } from './helpers.ts';
 
@@ -182,6 +183,32 @@ describe('stream addresses', () => {
     assert.equal((await fetch(address, { headers: { range: 'bytes=0-43' } })).status, 206);
     await call(`${server.api}/logout`, { method: 'POST', token: session });
     assert.equal((await call(address)).status, 403);
+  });
+});
+
+describe('stream addresses near the end of a session', () => {
+  it('stop working when their session ends, if it ends before their own lifetime does', () => {
+    const issued = Date.UTC(2026, 5, 1, 12);
+    let now = issued;
+    const signer = new StreamSigner(Buffer.from('test-secret'), () => now);
+    const cases: Array<[string, number, number]> = [
+      ['a session that ends in ten minutes', issued + 10 * 60_000, issued + 10 * 60_000],
+      ['a session that ends in a day', issued + 24 * 3_600_000, issued + streamLifetimeMs],
+    ];
+    for (const [what, sessionEnd, addressEnd] of cases) {
+      now = issued;
+      const link = streamLink('http://127.0.0.1:1', signer, keyedTrack, {
+        id: 'session-1',
+        expiresAt: sessionEnd,
+      });
+      const query = Object.fromEntries(new URL(link.url).searchParams);
+      const path = streamPath(publicTrackId(keyedTrack));
+      assert.equal(link.grant.expiresAt, addressEnd / 1000, what);
+      now = addressEnd - 1000;
+      assert.equal(signer.verify(path, query), true, what);
+      now = addressEnd;
+      assert.equal(signer.verify(path, query), false, what);
+    }
   });
 });
 

@@ -134,6 +134,28 @@ it.each<[string, () => void, 'lookup' | 'load', string]>([
   expect(shownMessages()).toEqual([]);
 });
 
+it('tries three other services at most, then shows the failure', async () => {
+  ownServiceFails('load');
+  fakes.backend.searchAll.mockResolvedValue(
+    ok(['spotify', 'vk', 'youtube', 'apple'].map((provider) => entry(provider))),
+  );
+  fakes.audio.setSource = jest.fn(async (address: string) => {
+    fakes.audio.sources.push(address);
+    throw new Error('cannot load');
+  });
+  await fakes.controller.playTrack(original, 0, [original]);
+  expect(fakes.audio.sources).toEqual([
+    'https://cdn.test/own.mp3',
+    'https://cdn.test/spotify.mp3',
+    'https://cdn.test/vk.mp3',
+    'https://cdn.test/youtube.mp3',
+  ]);
+  expect(fakes.controller.state).toMatchObject({
+    error: 'Ошибка воспроизведения',
+    current: original,
+  });
+});
+
 it('does not start a copy once another track has been chosen', async () => {
   ownServiceFails('lookup');
   let answer!: (value: unknown) => void;
