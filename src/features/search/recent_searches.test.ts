@@ -1,4 +1,15 @@
-import { decodeRecentSearches, RecentSearches, withRecent } from './recent_searches';
+import { waitFor } from '@testing-library/react-native';
+
+import { forgetSignedInUser } from '@/core/state/per_user_state';
+import { deviceStorage } from '@/core/storage/device_storage';
+import { storageKeys } from '@/core/storage/storage_keys';
+
+import {
+  decodeRecentSearches,
+  RecentSearches,
+  recentSearchesProvider,
+  withRecent,
+} from './recent_searches';
 
 const ten = Array.from({ length: 10 }, (_, i) => `запрос ${i}`);
 
@@ -73,4 +84,14 @@ it('forgets the list for good, also when the stored one arrives afterwards', asy
   expect(recent.store.getState()).toEqual([]);
   recent.add('Кино');
   expect(decodeRecentSearches(storage.value)).toEqual(['Кино']);
+});
+
+it("sign-out empties the app's list in memory, not only the stored one", async () => {
+  await deviceStorage.write(storageKeys.recentSearches, '{"version":1,"queries":["ДДТ"]}');
+  const recent = recentSearchesProvider.read();
+  await waitFor(() => expect(recent.store.getState()).toEqual(['ДДТ']));
+  recent.add('Кино');
+  await forgetSignedInUser();
+  expect(recent.store.getState()).toEqual([]);
+  recentSearchesProvider.reset();
 });
