@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { backendProvider } from '@/core/network/backend_provider';
 
+import { deferred } from '../../../test/deferred';
 import { failure, installFakeBackend, ok } from '../../../test/fake_backend';
 import { PlayerController } from './player_controller';
 import { FakeAudioPlayer } from '../../../test/fake_audio_player';
@@ -93,5 +94,34 @@ describe('overlapping playTrack calls', () => {
         },
       ),
     );
+  });
+});
+
+describe('the end of the track before, reported while the next one finds its address', () => {
+  it('neither skips the newly chosen track nor hides its busy sign', async () => {
+    const backend = installFakeBackend();
+    const audio = new FakeAudioPlayer();
+    const controller = new PlayerController(audio, audio);
+    const queue: Track[] = ['a', 'b', 'c'].map((id) => ({
+      id,
+      title: `Песня ${id}`,
+      artist: 'Артист',
+      provider: 'deezer',
+      streamUrl: id === 'a' ? addressOf(id) : undefined,
+    }));
+    const lookup = deferred<unknown>();
+    backend.getStreamUrl.mockReturnValue(lookup.promise);
+    await controller.playTrack(queue[0], 0, queue);
+
+    controller.next();
+    audio.reportState(false, 'completed');
+    expect(controller.state).toMatchObject({ current: queue[1], queueIndex: 1, loading: true });
+
+    lookup.resolve(ok({ url: addressOf('b') }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.getStreamUrl.mock.calls).toEqual([['b', 'deezer']]);
+    expect(audio.sources).toEqual([addressOf('a'), addressOf('b')]);
+    expect(controller.state).toMatchObject({ current: queue[1], queueIndex: 1, error: undefined });
+    controller.dispose();
   });
 });
