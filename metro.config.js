@@ -1,10 +1,26 @@
 // Metro, as Expo sets it up, with modules left out that nothing in the app needs: the animation
 // library that the gesture library loads only if it can (nothing animates through it), and the
 // two whole icon sets, whose glyph maps react-native-paper would load although the app gives it
-// trimmed ones (src/ui/icons).
+// trimmed ones (src/ui/icons). Every full font is swapped for its cut (scripts/cut_fonts.ts):
+// WOFF2 on the web, TrueType on the phone.
+const { execFileSync } = require('node:child_process');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+execFileSync(
+  process.execPath,
+  ['--import', 'tsx', path.join(__dirname, 'scripts', 'cut_fonts.ts')],
+  {
+    stdio: 'inherit',
+  },
+);
+const cutFonts = JSON.parse(
+  readFileSync(path.join(__dirname, 'assets', 'fonts', 'cut.json'), 'utf8'),
+).fonts;
+
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
 
 const leftOut = new Set([
   'react-native-reanimated',
@@ -13,12 +29,18 @@ const leftOut = new Set([
   // Expo resolves these older names to the two above.
   'react-native-vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialIcons',
+  // Only expo-router's native tabs draw with it (the app's tabs are JavaScript ones); on Android
+  // it would bring a 1 MB symbol font into the app.
+  'expo-symbols',
 ]);
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leftOut.has(moduleName)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const cut = resolution.type === 'assetFiles' && cutFonts[resolution.filePaths[0]];
+  if (!cut) return resolution;
+  return { type: 'assetFiles', filePaths: [platform === 'web' ? cut.web : cut.native] };
 };
 
 module.exports = config;

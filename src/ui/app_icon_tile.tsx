@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
-const appIcon = require('../../assets/images/wavory_icon.png');
+import { appIconPicture } from './app_icon_picture';
 
 export interface AppIconTileProps {
   readonly size: number;
@@ -26,7 +26,7 @@ export function AppIconTile({ size, radius, inset, outlined = true }: AppIconTil
       accessible={false}
     >
       <Image
-        source={appIcon}
+        source={appIconPicture}
         style={styles.picture}
         contentFit="contain"
         accessibilityLabel=""
