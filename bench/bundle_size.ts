@@ -7,7 +7,7 @@ import type { BenchEnvironment } from './environment';
 import { runCommand } from './run_command';
 import { budgetLine } from './stats';
 
-const WEB_BUDGET = 450 * 1024;
+export const WEB_FIRST_LOAD_BUDGET = 450 * 1024;
 const ANDROID_BUDGET = 3.0 * 1024 * 1024;
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -103,7 +103,7 @@ export async function bundleSize(environment: BenchEnvironment): Promise<void> {
   const android = await androidBytecode(exporter(environment, environment.repoRoot, 'app'));
   const bare = await bareApp(environment);
   console.log(
-    `  web, JavaScript of a first load of "/home": ${kilobytes(web.gzip)} gzip (${kilobytes(web.raw)} raw, ${web.files} files); ${budgetLine(web.gzip, WEB_BUDGET, kilobytes)}`,
+    `  web, JavaScript of a first load of "/home": ${kilobytes(web.gzip)} gzip (${kilobytes(web.raw)} raw, ${web.files} files); ${budgetLine(web.gzip, WEB_FIRST_LOAD_BUDGET, kilobytes)}`,
   );
   console.log(
     `    a bare app (one expo-router screen with react-native-paper's provider and a Text): ${kilobytes(bare.webGzip)} gzip`,

@@ -2,6 +2,7 @@
 import { bundleSize } from './bundle_size';
 import { withBenchEnvironment } from './environment';
 import { firstPaint } from './first_paint';
+import { lighthouseAudit } from './lighthouse';
 import { nextTrack } from './next_track';
 import { playbackStart } from './playback_start';
 import { renderCounts } from './render_counts';
@@ -13,6 +14,7 @@ const all = {
   playbackStart,
   nextTrack,
   firstPaint,
+  lighthouseAudit,
   searchParse,
   searchPaint,
   renderCounts,
