@@ -6,6 +6,7 @@ import { navigation } from '@/core/navigation/navigation';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { sessionEndFailures } from '../../../test/session_end_failures';
 import { deferred } from '../../../test/deferred';
 import { installRecordingPlayer } from '../../../test/fake_player';
 import { shownMessages } from '../../../test/shown_messages';
@@ -100,6 +101,25 @@ it.each<[string, () => void, string]>([
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Обновить' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Слушать' })).toBeNull();
+});
+
+it.each(sessionEndFailures)(
+  'after %s, "Войти" beside "Обновить" is offered: %s',
+  async (_name, error, offered) => {
+    backend.charts.mockRejectedValue(error);
+    renderInApp(<HomeScreen />);
+    expect(await screen.findByRole('button', { name: 'Обновить' })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: 'Войти' })).toHaveLength(offered ? 1 : 0);
+  },
+);
+
+it('"Войти" after a 401 ends the session on the device, then opens the sign-in screen', async () => {
+  backend.charts.mockRejectedValue(failure('badResponse', 401));
+  renderInApp(<HomeScreen />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+  await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/login', 'go'));
+  expect(backend.logout).toHaveBeenCalledTimes(1);
+  expect(backend.charts).toHaveBeenCalledTimes(1);
 });
 
 it('"Обновить" loads the chart again', async () => {

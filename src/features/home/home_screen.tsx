@@ -14,11 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation } from '@/core/navigation/navigation';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useShown } from '@/core/state/use_shown';
+import { useSignOut } from '@/features/authentication/use_sign_out';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import { AppTheme } from '@/theme/app_theme';
 import { showMessage } from '@/ui/message_bar/message_queue';
 import { LoadView } from '@/ui/load_view';
 
+import { chartTexts } from './chart_texts';
 import { ChartRow } from './components/chart_row';
 import { _HeroTrack } from './components/hero_track';
 import { HomeHeader } from './components/home_header';
@@ -34,6 +36,7 @@ export function HomeScreen() {
   const isShown = useShown();
   const { state, loader } = useLatestLoad<HomeState>(() => initialHomeState);
   const [refreshing, setRefreshing] = useState(false);
+  const signInAgain = useSignOut();
 
   const _load = useCallback(async () => {
     if (await loader.run(fetchChart, loadFinished, loadStarted)) setRefreshing(false);
@@ -101,6 +104,7 @@ export function HomeScreen() {
         loading={state.loading}
         error={state.error}
         retry={{ label: 'Обновить', onPress: () => void _load() }}
+        signIn={state.error === chartTexts.signInRequired ? signInAgain : undefined}
         spinnerStyle={styles.spinnerRoom}
       >
         <View>

@@ -7,6 +7,7 @@ import { navigation } from '@/core/navigation/navigation';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { sessionEndFailures } from '../../../test/session_end_failures';
 import { deferred } from '../../../test/deferred';
 import { installRecordingPlayer } from '../../../test/fake_player';
 import { shownMessages } from '../../../test/shown_messages';
@@ -166,6 +167,24 @@ describe('LibraryScreen: loading again', () => {
       expect(screen.queryByText(text)).toBeNull();
     },
   );
+
+  it.each(sessionEndFailures)(
+    'after %s, "Войти" beside "Повторить" is offered: %s',
+    async (_name, error, offered) => {
+      backend.favorites.mockRejectedValue(error);
+      renderInApp(<LibraryScreen />);
+      expect(await screen.findByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
+      expect(screen.queryAllByRole('button', { name: 'Войти' })).toHaveLength(offered ? 1 : 0);
+    },
+  );
+
+  it('"Войти" after a 401 ends the session on the device, then opens the sign-in screen', async () => {
+    backend.playlists.mockRejectedValue(failure('badResponse', 401));
+    renderInApp(<LibraryScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/login', 'go'));
+    expect(backend.logout).toHaveBeenCalledTimes(1);
+  });
 
   it('keeps both former lists when only one request of a reload fails', async () => {
     const { result } = renderHook(() => useLibrary());

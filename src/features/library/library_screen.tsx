@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
 import { useShown } from '@/core/state/use_shown';
+import { useSignOut } from '@/features/authentication/use_sign_out';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { LoadView } from '@/ui/load_view';
@@ -22,6 +23,7 @@ export function LibraryScreen() {
   // a tab left for another stays mounted: what a tap started says nothing once it is not shown
   const isShown = useShown();
   const [_openPlaylist, setOpenPlaylist] = useState<_Playlist>();
+  const signInAgain = useSignOut();
 
   const reload = useCallback(() => void load(), [load]);
   const findMusic = useCallback(() => navigation.go('/search'), []);
@@ -40,6 +42,7 @@ export function LibraryScreen() {
         loading={state.loading}
         error={state.error}
         retry={{ label: libraryTexts.retry, onPress: reload }}
+        signIn={state.error === libraryTexts.signInRequired ? signInAgain : undefined}
       >
         <LibraryList
           favorites={state.favorites}

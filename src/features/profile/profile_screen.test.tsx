@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/core/network/api_failure';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { sessionEndFailures } from '../../../test/session_end_failures';
 import { deferred } from '../../../test/deferred';
 
 import { ProfileScreen } from './profile_screen';
@@ -148,6 +149,25 @@ describe('counters and playlists', () => {
       expect(screen.queryByText('Не покажется')).toBeNull();
     },
   );
+
+  it.each(sessionEndFailures)(
+    'after %s, "Войти" under the counters is offered: %s',
+    async (_name, error, offered) => {
+      fake.favorites.mockRejectedValue(error);
+      await renderLoaded({ username: 'u' });
+      expect(counters()).toEqual(['—', '—']);
+      expect(screen.queryAllByRole('button', { name: 'Войти' })).toHaveLength(offered ? 1 : 0);
+    },
+  );
+
+  it('"Войти" after a 401 ends the session on the device, then opens the sign-in screen', async () => {
+    fake.playlists.mockRejectedValue(failure('badResponse', 401));
+    const auth = installFakeAuth({ username: 'u' });
+    renderInApp(<ProfileScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/login', 'go'));
+  });
 
   it('waits for both answers even when one fails first', async () => {
     installFakeAuth({ username: 'u' });

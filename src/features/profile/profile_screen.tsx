@@ -5,11 +5,13 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
+import { isApiFailure } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useAuthState } from '@/features/authentication/auth_controller';
 import { useSignOut } from '@/features/authentication/use_sign_out';
 import { AppTheme } from '@/theme/app_theme';
+import { SignInButton } from '@/ui/sign_in_button';
 import { SignOutButton } from '@/ui/sign_out_button';
 
 import { NoPlaylistsCard, PlaylistStrip } from './components/playlist_strip';
@@ -21,6 +23,8 @@ import type { _ProfilePlaylist } from './profile_parsing';
 interface ProfileScreenState {
   readonly loading: boolean;
   readonly failed: boolean;
+  /** The failure was a 401: the backend has ended the session. */
+  readonly sessionEnded: boolean;
   readonly favoritesCount: number;
   readonly playlists: readonly _ProfilePlaylist[];
 }
@@ -28,24 +32,33 @@ interface ProfileScreenState {
 const initialState: ProfileScreenState = {
   loading: true,
   failed: false,
+  sessionEnded: false,
   favoritesCount: 0,
   playlists: [],
 };
 
 const openLibrary = () => navigation.go('/library');
 
-/** Never rejects: a failure of either list is handed over as `undefined`. */
-function countsOrFailure(): Promise<ProfileCounts | undefined> {
-  return loadProfileCounts(backendProvider.read()).catch(() => undefined);
+interface CountsFailure {
+  readonly sessionEnded: boolean;
+}
+
+/** Never rejects: a failure of either list is handed over as whether it ended the session. */
+function countsOrFailure(): Promise<ProfileCounts | CountsFailure> {
+  return loadProfileCounts(backendProvider.read()).catch((error: unknown) => ({
+    sessionEnded: isApiFailure(error) && error.response?.status === 401,
+  }));
 }
 
 function countsArrived(
   current: ProfileScreenState,
-  counts: ProfileCounts | undefined,
+  counts: ProfileCounts | CountsFailure,
 ): ProfileScreenState {
   // on a failure the earlier counts stay held but are never shown beside it
-  if (!counts) return { ...current, loading: false, failed: true };
-  return { ...counts, loading: false, failed: false };
+  if ('sessionEnded' in counts) {
+    return { ...current, loading: false, failed: true, sessionEnded: counts.sessionEnded };
+  }
+  return { ...counts, loading: false, failed: false, sessionEnded: false };
 }
 
 /** Who is signed in, the two counters, the playlists, and sign-out. */
@@ -86,6 +99,12 @@ export function ProfileScreen() {
         <_Stat value={counter(state.favoritesCount)} label="Любимые" />
         <_Stat value={counter(state.playlists.length)} label="Плейлисты" />
       </View>
+      {/* the counters say "—" and nothing more, so the way back to a session is shown under them */}
+      {state.sessionEnded ? (
+        <View style={styles.signIn}>
+          <SignInButton onPress={signOut} />
+        </View>
+      ) : null}
 
       <View style={styles.sectionRow}>
         <Text style={AppTheme.text.titleMedium}>Мои плейлисты</Text>
@@ -130,6 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   stats: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  signIn: { alignItems: 'center', marginTop: 12 },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { navigation } from '@/core/navigation/navigation';
 import { resetAppState } from '../../../test/app_test_hooks';
 import { failure, installFakeBackend, ok, type FakeBackend } from '../../../test/fake_backend';
 import { renderInApp } from '../../../test/render';
+import { sessionEndFailures } from '../../../test/session_end_failures';
 import { settle } from '../../../test/user_actions';
 import { installRecordingPlayer } from '../../../test/fake_player';
 
@@ -93,6 +94,28 @@ it('asks to sign in after a 401 and searches again with the text then in the fie
   await settle();
   expect(screen.getByRole('button', { name: 'Группа крови' })).toBeTruthy();
   expect(backend.searchAll).toHaveBeenLastCalledWith('Кино');
+});
+
+it.each(sessionEndFailures)(
+  'after %s, "Войти" beside "Повторить" is offered: %s',
+  async (_name, error, offered) => {
+    backend.searchAll.mockRejectedValue(error);
+    await openSearch();
+    await searchFor('кино');
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Войти' })).toHaveLength(offered ? 1 : 0);
+  },
+);
+
+it('"Войти" after a 401 ends the session on the device, then opens the sign-in screen', async () => {
+  backend.searchAll.mockRejectedValue(failure('badResponse', 401));
+  await openSearch();
+  await searchFor('кино');
+  fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+  await settle();
+  expect(backend.logout).toHaveBeenCalledTimes(1);
+  expect(navigation.go).toHaveBeenCalledWith('/login', 'go');
+  expect(backend.searchAll).toHaveBeenCalledTimes(1);
 });
 
 it('offers a retry when nothing was found', async () => {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigation } from '@/core/navigation/navigation';
 import { useControllerState } from '@/core/state/use_controller_state';
 import { useMounted } from '@/core/state/use_mounted';
+import { useSignOut } from '@/features/authentication/use_sign_out';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
@@ -72,6 +73,7 @@ export function SearchScreen() {
     [shownTracks],
   );
   const recent = useRecentSearches();
+  const signInAgain = useSignOut();
   const showRecent = state.query.trim() === '' && !state.loading && recent.length > 0;
 
   return (
@@ -104,6 +106,7 @@ export function SearchScreen() {
             iconSize={44}
             text={area.text}
             retry={area.retry ? { label: searchTexts.retry, onPress: actions.search } : undefined}
+            signIn={area.text === searchTexts.signInToSearch ? signInAgain : undefined}
           />
         ) : area.show === 'tracks' ? (
           <TrackList tracks={area.tracks} onPlay={playShown} onOpen={openShown} />
