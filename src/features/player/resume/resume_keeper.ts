@@ -2,8 +2,10 @@ import { onSignOut } from '@/core/state/per_user_state';
 import { deviceStorage } from '@/core/storage/device_storage';
 import { storageKeys } from '@/core/storage/storage_keys';
 
+import type { StoreApi } from 'zustand/vanilla';
+
 import type { PlayModes } from '../order/play_order';
-import type { PlayerController, ResumePoint } from '../player_controller';
+import type { ResumePoint } from '../order/play_queue';
 import type { PlayerState } from '../player_state';
 import type { Track } from '../track';
 import { decodePlayModes, encodePlayModes } from './play_modes_record';
@@ -26,6 +28,15 @@ export const QUEUE_WRITE_DELAY_MS = 2000;
 
 type StoredQueue = Pick<ResumePoint, 'queue' | 'order'> & { readonly stamp: string };
 
+/** What the keeper follows and brings back: the player's state and its queue. */
+export interface ResumablePlayer {
+  readonly store: StoreApi<PlayerState>;
+  readonly state: PlayerState;
+  readonly resumePoint: ResumePoint;
+  restore(point: ResumePoint): void;
+  restoreModes(modes: PlayModes): void;
+}
+
 /**
  * Keeps the queue, the current track and its position, and shuffle and repeat, in the device's
  * storage, and brings them back into the controller when the app starts again.
@@ -44,7 +55,7 @@ export class ResumeKeeper {
   private forgets = 0;
 
   constructor(
-    private readonly controller: PlayerController,
+    private readonly controller: ResumablePlayer,
     private readonly storage = deviceStorage,
     private readonly now: () => number = Date.now,
     private readonly moments = appWriteMoments,

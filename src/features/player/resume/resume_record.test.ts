@@ -1,4 +1,4 @@
-import type { ResumePoint } from '../player_controller';
+import type { ResumePoint } from '../order/play_queue';
 import type { Track } from '../track';
 import { decodeResumePoint, encodeResumePlace, encodeResumeQueue } from './resume_record';
 

@@ -1,6 +1,6 @@
 import { asArray, asObject, parsedJson } from '@/core/json/tolerant_json';
 
-import type { ResumePoint } from '../player_controller';
+import type { ResumePoint } from '../order/play_queue';
 import { trackLength, type Track } from '../track';
 
 /** Raised whenever the stored shape changes: a record of another version is ignored. */

@@ -1,4 +1,4 @@
-import type { TimeSpan, Track } from './track';
+import type { TimeSpan, Track } from '../track';
 
 /** A playable address and, when the backend said so, the moment it stops working. */
 export interface StreamAddress {

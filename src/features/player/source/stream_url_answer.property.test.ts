@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { anyBody, anyJson, objectWithKeys } from '../../../test/arbitraries';
+import { anyBody, anyJson, objectWithKeys } from '../../../../test/arbitraries';
 import { streamUrlIn } from './stream_url_answer';
 
 const ADDRESS_KEYS = ['url', 'stream_url', 'streamUrl', 'link'];
