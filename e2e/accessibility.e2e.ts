@@ -14,10 +14,19 @@ beforeAll(async () => {
 
 /**
  * What axe calls critical or serious on the page as it stands. Contrast is left out on purpose:
- * the app's colours and type sizes are its design, kept even where axe finds them low.
+ * the app's colours and type sizes are its design, kept even where axe finds them low. A name
+ * that leaves out text the control shows is asked for by name, as axe has not always run that
+ * rule by default.
  */
 async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({
+      rules: {
+        'color-contrast': { enabled: false },
+        'label-content-name-mismatch': { enabled: true },
+      },
+    })
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => {

@@ -47,7 +47,9 @@ it('shows the demo favourites and playlists with their counts', async () => {
   for (const title of ['City Lights', 'Бархатный вечер', 'Снег идёт']) {
     await row(page, title).waitFor();
   }
-  expect(await button(page, 'Воспроизвести').count()).toBe(7);
+  // each favourite's own play button names its track
+  expect(await page.getByRole('button', { name: /^Воспроизвести: / }).count()).toBe(7);
+  await button(page, 'Воспроизвести: City Lights').waitFor();
   await text(page, '4 треков').waitFor();
   await text(page, '3 треков').waitFor();
   await text(page, '0 треков').waitFor();

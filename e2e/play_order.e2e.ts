@@ -69,7 +69,11 @@ it('"Перемешать" plays the rest in a shown random order and puts the q
   );
   await openQueue(page);
   const restored = await queueShown(page);
-  expect(restored.titles).toEqual(titles.slice(0, restored.titles.length));
+  // in chart order again; the queue opens at the entry that plays, so the run shown may begin
+  // further down
+  const from = titles.indexOf(restored.titles[0]!);
+  expect(restored.titles.length).toBeGreaterThan(0);
+  expect(restored.titles).toEqual(titles.slice(from, from + restored.titles.length));
   const playing = page
     .getByRole('button')
     .filter({ hasText: shuffled.titles[1]!, visible: true })

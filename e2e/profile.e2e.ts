@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, newAccount } from './support/accounts';
 import { openApp, storedToken } from './support/browser';
+import { button } from './support/screen';
 import { sharedBrowser } from './support/shared_browser';
 import { apiOrigin, appOrigin } from './support/config';
 
@@ -90,7 +91,8 @@ it('"Выйти" on the profile ends at the sign-in screen', async () => {
   const account = await newAccount();
   const { page, context } = await openApp(browser, '/', { token: account.token });
   await page.getByRole('tab', { name: 'Настройки' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: account.username, exact: true }).click();
+  // the account tile, named by both its lines
+  await button(page, `${account.username}, ${account.email}`).click();
   await page.waitForURL('**/profile');
   await page.getByText('Плейлистов пока нет').waitFor();
   expect(await counterValue(page, 'Любимые')).toBe('0');

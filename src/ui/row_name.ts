@@ -5,3 +5,8 @@
 export function rowName(...lines: readonly string[]): string {
   return lines.filter((line) => line.trim() !== '').join(', ');
 }
+
+/** A row's own play button, named by the track it plays, so that each row's differs. */
+export function playButtonName(title: string): string {
+  return `Воспроизвести: ${title}`;
+}

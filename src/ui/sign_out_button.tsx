@@ -19,6 +19,8 @@ export function SignOutButton({
       mode="outlined"
       icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
       textColor={AppTheme.palette.error}
+      // named by its text alone: named by its content, it would begin with the icon's glyph
+      accessibilityLabel="Выйти"
       style={[styles.button, style]}
       contentStyle={contentStyle}
       onPress={onPress}

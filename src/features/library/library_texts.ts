@@ -15,7 +15,6 @@ export const libraryTexts = {
   trackCountSuffix: ' треков',
   emptyPlaylist: 'Плейлист пока пуст',
   close: 'Закрыть',
-  play: 'Воспроизвести',
   trackNotFound: 'Трек не найден в сервисах',
   trackFailed: 'Не удалось включить трек',
 } as const;

@@ -40,6 +40,18 @@ it('shows the bar it built while hidden when a first track starts, not a new one
   expect(screen.getByLabelText('Следующий трек')).toBe(next);
 });
 
+it('keeps its play and next disabled while nothing is loaded, and enables them with a track', async () => {
+  const { controller, audio } = installFakePlayer();
+  renderInApp(<MiniPlayer />);
+  const hidden = { includeHiddenElements: true };
+  for (const name of ['Воспроизвести', 'Следующий трек'])
+    expect(screen.getByLabelText(name, hidden)).toBeDisabled();
+  await act(() => controller.playTrack(queue[0], 0, queue));
+  act(() => audio.reportState(false, 'ready'));
+  for (const name of ['Воспроизвести', 'Следующий трек'])
+    expect(screen.getByRole('button', { name })).toBeEnabled();
+});
+
 it('shows the current track and acts on playback only from its buttons', async () => {
   const { controller, audio } = installFakePlayer();
   renderInApp(<MiniPlayer />);

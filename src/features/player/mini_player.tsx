@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import { inter } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/cover_image';
 import { rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 import { PlayerIconButton } from './components/player_icon_button';
 import { playerControllerProvider, usePlayerState } from './player_controller';
@@ -52,28 +53,35 @@ export const MiniPlayer = memo(function MiniPlayer({ covered = false }: { covere
         >
           <_Cover url={current?.coverUrl} />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {current?.title}
-            </Text>
-            <Text style={styles.artist} numberOfLines={1}>
-              {current?.artist}
-            </Text>
+            <RowText style={styles.title} numberOfLines={1}>
+              {current?.title ?? ''}
+            </RowText>
+            <RowText style={styles.artist} numberOfLines={1}>
+              {current?.artist ?? ''}
+            </RowText>
           </View>
         </Pressable>
-        <PlayPauseButton covered={covered} />
-        <PlayerIconButton icon="skip-next" label="Следующий трек" onPress={playNext} />
+        <PlayPauseButton covered={covered} idle={!current} />
+        <PlayerIconButton
+          icon="skip-next"
+          label="Следующий трек"
+          disabled={!current}
+          onPress={playNext}
+        />
       </View>
       {current ? <ProgressLine covered={covered} /> : null}
     </View>
   );
 });
 
-function PlayPauseButton({ covered }: { covered: boolean }) {
+/** Disabled while `idle` (nothing loaded), when the bar is hidden too. */
+function PlayPauseButton({ covered, idle }: { covered: boolean; idle: boolean }) {
   const playing = usePlayerState((state) => state.playing, covered);
   return (
     <PlayerIconButton
       icon={playing ? 'pause' : 'play-arrow'}
       label={playing ? 'Пауза' : 'Воспроизвести'}
+      disabled={idle}
       onPress={() => playerControllerProvider.read().togglePlay()}
     />
   );

@@ -195,6 +195,24 @@ it('moves through the queue with previous and next, at either end too', async ()
   expect(audio.seeks).toEqual([0]);
 });
 
+it('with no track shows play, previous and next disabled, and they still do nothing', async () => {
+  const { controller, audio } = installFakePlayer();
+  renderInApp(<PlayerScreen />);
+  const controls = ['Предыдущий трек', 'Воспроизвести', 'Следующий трек'];
+  for (const name of controls) {
+    const control = screen.getByRole('button', { name });
+    expect(control).toBeDisabled();
+    await act(async () => fireEvent.press(control));
+  }
+  expect(controller.state.current).toBeUndefined();
+  expect(audio.sources).toEqual([]);
+  expect(screen.getByRole('button', { name: 'Перемешать' })).toBeEnabled();
+
+  await act(() => controller.playTrack(song(), 0, [song()]));
+  act(() => audio.reportState(false, 'ready'));
+  for (const name of controls) expect(screen.getByRole('button', { name })).toBeEnabled();
+});
+
 it('offers favourite as an enabled button that changes nothing', async () => {
   const { controller } = await renderPlaying(song());
   const before = controller.state;

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,31 +7,45 @@ import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
 import { CoverImage } from '@/ui/cover_image';
 import { keepSidewaysDrags } from '@/ui/keep_sideways_drags';
+import { useFocusReturn } from '@/ui/keyboard/use_focus_return';
+import { screenFocusTarget } from '@/ui/keyboard/screen_focus_target';
+import { useKeyLayer } from '@/ui/keyboard/use_key_layer';
+import { noBrowserFocusRing } from '@/ui/no_browser_focus_ring';
 
 import { MoreMenu } from './components/more_menu';
 import { PlayerControls } from './components/player_controls';
 import { PlayerIconButton } from './components/player_icon_button';
 import { SeekArea } from './components/seek_area';
-import { usePlayerState } from './player_controller';
+import { playerControllerProvider, usePlayerState } from './player_controller';
 
 const MAX_COVER = 340;
 const SIDE_PADDING = 24;
 
 const openQueue = () => navigation.push('/queue');
 const doNothing = () => {};
+const togglePlay = () => playerControllerProvider.read().togglePlay();
 
-/** The full-screen player over the tabs; it keeps no state and only calls the controller. */
+/**
+ * The full-screen player over the tabs; it keeps no state and only calls the controller. On the
+ * web it takes the keyboard's focus when it opens: Space plays and pauses, Escape closes it.
+ */
 export function PlayerScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const current = usePlayerState((state) => state.current);
   const error = usePlayerState((state) => state.error);
   const coverSize = Math.max(0, Math.min(MAX_COVER, width - 2 * SIDE_PADDING));
+  const page = useRef<View>(null);
+  useFocusReturn(page);
+  useKeyLayer({ escape: navigation.pop, space: togglePlay });
   return (
     <View
+      ref={page}
+      {...screenFocusTarget('Сейчас играет')}
       style={[
         styles.page,
         keepSidewaysDrags,
+        noBrowserFocusRing,
         { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 16 },
       ]}
     >

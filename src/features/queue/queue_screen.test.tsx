@@ -72,3 +72,21 @@ it('marks by the index alone, also when the same track stands twice in the queue
   expect(within(first).queryByTestId('queue-current-marker')).toBeNull();
   expect(within(last).getByTestId('queue-current-marker')).toBeOnTheScreen();
 });
+
+it('tells screen readers which entry plays, and opens a long queue at it', async () => {
+  const { controller } = installFakePlayer();
+  const long: Track[] = Array.from({ length: 80 }, (_, i) => ({
+    id: String(i),
+    title: `Трек ${i}`,
+    artist: 'Артист',
+    provider: 'vk',
+    streamUrl: `https://s/${i}`,
+  }));
+  await act(() => controller.playTrack(long[70], 70, long));
+  renderInApp(<QueueScreen />);
+  expect(screen.getByRole('button', { name: 'Трек 70, Артист, сейчас играет' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Трек 71, Артист' })).toBeOnTheScreen();
+  // the list begins its drawing at the current entry, far from the top
+  expect(screen.queryByRole('button', { name: /^Трек 0,/ })).toBeNull();
+  expect(screen.getAllByRole('button', { name: /сейчас играет/ })).toHaveLength(1);
+});

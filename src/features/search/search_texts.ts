@@ -7,5 +7,6 @@ export const searchTexts = {
   searchFailed: 'Не удалось выполнить поиск.',
   retry: 'Повторить',
   recentHeading: 'Недавние запросы',
+  kindChoice: 'Тип результатов',
   forgetRecent: 'Очистить историю',
 } as const;

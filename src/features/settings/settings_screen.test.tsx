@@ -56,7 +56,8 @@ describe('the account tile', () => {
   ])('%s', async (_case, user, title, subtitle) => {
     installFakeAuth(user);
     await renderSettings();
-    expectTile(screen.getByRole('button', { name: title }), title, subtitle);
+    // named by both its lines, as it shows them
+    expectTile(screen.getByRole('button', { name: `${title}, ${subtitle}` }), title, subtitle);
   });
 
   it('opens the profile over the tabs', async () => {
@@ -87,7 +88,7 @@ it.each([
 ])('the "%s" row shows its line, has no chevron and does nothing', async (title, subtitle) => {
   installFakeAuth({ username: 'u' });
   await renderSettings();
-  const row = screen.getByLabelText(title);
+  const row = screen.getByLabelText(`${title}, ${subtitle}`);
   expectTile(row, title, subtitle);
   expect(screen.queryByRole('button', { name: title })).toBeNull();
   expect(chevronsIn(row)).toHaveLength(0);
@@ -112,7 +113,7 @@ it('the server row reads the same whether or not the backend answers', async () 
     endpoint.mockRejectedValue(failure('connectionError'));
   installFakeAuth({ username: 'u' });
   await renderSettings();
-  expectTile(screen.getByLabelText('Сервер'), 'Сервер', serverLine);
+  expectTile(screen.getByLabelText(`Сервер, ${serverLine}`), 'Сервер', serverLine);
   expect(Object.values(fake).every((endpoint) => endpoint.mock.calls.length === 0)).toBe(true);
 });
 

@@ -1,9 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { CoverImage } from '@/ui/cover_image';
 import { rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 const ITEM_SIZE = 140;
 
@@ -30,12 +31,12 @@ export function ChartRow({ tracks, onPlay }: ChartRowProps) {
           style={styles.item}
         >
           <CoverImage uri={item.coverUrl} size={ITEM_SIZE} radius={12} fallbackIcon="music-note" />
-          <Text style={[AppTheme.text.titleMedium, styles.title]} numberOfLines={1}>
+          <RowText style={[AppTheme.text.titleMedium, styles.title]} numberOfLines={1}>
             {item.title}
-          </Text>
-          <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+          </RowText>
+          <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
             {item.artist}
-          </Text>
+          </RowText>
         </Pressable>
       )}
     />

@@ -1,11 +1,11 @@
 import MaterialIcons from '@/ui/icons/material_icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
-import { rowName } from '@/ui/row_name';
+import { playButtonName, rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
-import { libraryTexts } from '../library_texts';
 import { IconTile } from './icon_tile';
 
 export interface FavoriteRowProps {
@@ -25,17 +25,17 @@ export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
       >
         <IconTile icon="music-note" />
         <View style={styles.texts}>
-          <Text style={AppTheme.text.titleMedium} numberOfLines={1}>
+          <RowText style={AppTheme.text.titleMedium} numberOfLines={1}>
             {track.title}
-          </Text>
-          <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+          </RowText>
+          <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
             {track.artist}
-          </Text>
+          </RowText>
         </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={libraryTexts.play}
+        accessibilityLabel={playButtonName(track.title)}
         onPress={onPlay}
         hitSlop={8}
         style={styles.playButton}

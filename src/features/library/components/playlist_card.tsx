@@ -1,8 +1,9 @@
 import MaterialIcons from '@/ui/icons/material_icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 import type { _Playlist } from '../library_parsing';
 import { trackCount } from '../library_texts';
@@ -24,10 +25,10 @@ export function PlaylistCard({ playlist, onOpen }: PlaylistCardProps) {
     >
       <IconTile icon="queue-music" />
       <View style={styles.texts}>
-        <Text style={AppTheme.text.titleMedium} numberOfLines={1}>
+        <RowText style={AppTheme.text.titleMedium} numberOfLines={1}>
           {playlist.name}
-        </Text>
-        <Text style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</Text>
+        </RowText>
+        <RowText style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</RowText>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.muted} />
     </Pressable>

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 import type { _Playlist } from '../library_parsing';
 import { libraryTexts, trackCount } from '../library_texts';
@@ -110,12 +111,12 @@ function SheetTrackRow({
     >
       <MaterialIcons name="music-note" size={22} color={AppTheme.palette.muted} />
       <View style={styles.rowTexts}>
-        <Text style={AppTheme.text.bodyLarge} numberOfLines={1}>
+        <RowText style={AppTheme.text.bodyLarge} numberOfLines={1}>
           {track.title}
-        </Text>
-        <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+        </RowText>
+        <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
           {track.artist}
-        </Text>
+        </RowText>
       </View>
       <MaterialIcons name="play-arrow" size={22} color={AppTheme.palette.white} />
     </Pressable>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
+import { subheading } from '@/ui/subheading';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -11,7 +12,7 @@ export interface SectionHeaderProps {
 export function _SectionHeader({ title, trailing }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+      <Text style={AppTheme.text.titleMedium} {...subheading}>
         {title}
       </Text>
       {trailing !== undefined && <Text style={AppTheme.text.bodySmall}>{trailing}</Text>}

@@ -22,6 +22,8 @@ const repeatLooks: Record<RepeatMode, { icon: 'repeat' | 'repeat-one'; spoken: s
 
 /** Shuffle, previous, play/pause, next, repeat. */
 export const PlayerControls = memo(function PlayerControls() {
+  // with nothing loaded, the three playback buttons have nothing to act on
+  const idle = usePlayerState((state) => state.current === undefined);
   return (
     <View style={styles.row}>
       <ShuffleButton />
@@ -29,13 +31,15 @@ export const PlayerControls = memo(function PlayerControls() {
         icon="skip-previous"
         label="Предыдущий трек"
         size={40}
+        disabled={idle}
         onPress={() => controller().previous()}
       />
-      <PlayButton />
+      <PlayButton idle={idle} />
       <PlayerIconButton
         icon="skip-next"
         label="Следующий трек"
         size={40}
+        disabled={idle}
         onPress={() => controller().next()}
       />
       <RepeatButton />
@@ -74,18 +78,21 @@ function RepeatButton() {
 
 /**
  * Busy while a load lasts (even when also playing); a track that starts at once, as the next one
- * with its address known does, keeps its icon. It takes taps in every state.
+ * with its address known does, keeps its icon. It takes taps in every state but one: with no track
+ * loaded it is shown disabled.
  */
-function PlayButton() {
+function PlayButton({ idle }: { idle: boolean }) {
   const playing = usePlayerState((state) => state.playing);
   const loading = usePlayerState((state) => state.loading);
   const busy = useLasting(loading, BUSY_SIGN_DELAY_MS);
   return (
     <Pressable
       onPress={() => controller().togglePlay()}
+      disabled={idle}
+      aria-disabled={idle}
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Пауза' : 'Воспроизвести'}
-      style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.play, pressed && styles.pressed, idle && styles.idle]}
     >
       {busy ? (
         <ActivityIndicator color={palette.page} testID="player-busy" />
@@ -107,4 +114,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  idle: { opacity: 0.35 },
 });

@@ -1,6 +1,6 @@
-import { memo, type ComponentProps } from 'react';
+import { memo, type ComponentProps, type Ref } from 'react';
 import MaterialIcons from '@/ui/icons/material_icons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
@@ -17,6 +17,9 @@ export interface PlayerIconButtonProps {
   readonly pressed?: boolean;
   /** A mode beyond on and off, as screen readers tell it: after the label, in the name. */
   readonly valueText?: string;
+  /** Shown dimmed, told to screen readers, and deaf to presses: there is nothing it could do. */
+  readonly disabled?: boolean;
+  readonly ref?: Ref<View>;
 }
 
 /** A bare icon button with an accessible name, as the player's controls use. */
@@ -29,16 +32,27 @@ export const PlayerIconButton = memo(function PlayerIconButton({
   style,
   pressed: on,
   valueText,
+  disabled = false,
+  ref,
 }: PlayerIconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
       accessibilityRole="button"
       // a button may carry no value of its own, so the mode is part of its name
       accessibilityLabel={valueText ? `${label}, ${valueText}` : label}
       aria-pressed={on}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, on && styles.on, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.button,
+        on && styles.on,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <MaterialIcons name={icon} size={size} color={color} />
     </Pressable>
@@ -49,4 +63,5 @@ const styles = StyleSheet.create({
   button: { padding: 6, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: palette.secondary },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
 });

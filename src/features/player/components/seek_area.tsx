@@ -7,6 +7,7 @@ import { palette } from '@/theme/palette';
 import { playerControllerProvider, usePlayerState } from '../player_controller';
 import type { Track } from '../track';
 import { _fmt, shownLength, shownPosition, sliderMaximum, sliderValue } from '../player_timeline';
+import { useSeekKeys } from './use_seek_keys';
 
 /** The slider and the two times: the only part of the player screen that follows the position. */
 export const SeekArea = memo(function SeekArea() {
@@ -16,10 +17,14 @@ export const SeekArea = memo(function SeekArea() {
   // A drag belongs to the track it began on: once a drag to the end has ended that one, the rest
   // of the drag and its release must not seek (and so end) the track that follows.
   const draggedTrack = useRef<Track | undefined>(undefined);
+  const around = useRef<View>(null);
+  useSeekKeys(around);
   return (
-    <View>
+    <View ref={around}>
       <Slider
         accessibilityLabel="Позиция"
+        // a stop for Tab: the slider's web version is not one of its own
+        focusable
         // what a screen reader says, in whole seconds and as the times on screen
         aria-valuemin={0}
         aria-valuemax={Math.trunc(length / 1000)}

@@ -3,8 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { inter } from '@/theme/fonts';
+import { rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 import type { _ProfilePlaylist } from '../profile_parsing';
+
+const playlistTracks = (playlist: _ProfilePlaylist) => `${playlist.trackCount} треков`;
 
 /** The user's playlists side by side; every card leads to the library, not to its playlist. */
 export function PlaylistStrip({
@@ -26,15 +30,16 @@ export function PlaylistStrip({
           // names may repeat, so the position keeps the keys apart
           key={`${index}:${playlist.name}`}
           accessibilityRole="button"
+          accessibilityLabel={rowName(playlist.name, playlistTracks(playlist))}
           onPress={onOpen}
           style={styles.card}
         >
           <MaterialIcons name="queue-music" size={24} color={AppTheme.palette.white} />
           <View>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <RowText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {playlist.name}
-            </Text>
-            <Text style={AppTheme.text.bodySmall}>{`${playlist.trackCount} треков`}</Text>
+            </RowText>
+            <RowText style={AppTheme.text.bodySmall}>{playlistTracks(playlist)}</RowText>
           </View>
         </Pressable>
       ))}

@@ -1,9 +1,10 @@
 import MaterialIcons from '@/ui/icons/material_icons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 import { rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 import type { _SearchItem } from '../search_item';
 import { Cover } from './cover';
@@ -25,12 +26,12 @@ export const ItemRow = memo(function ItemRow({ item, onOpen }: ItemRowProps) {
     >
       <Cover url={item.imageUrl} circle />
       <View style={styles.texts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {item.title}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+        </RowText>
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
           {item.subtitle}
-        </Text>
+        </RowText>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={palette.muted} />
     </Pressable>

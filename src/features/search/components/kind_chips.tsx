@@ -5,6 +5,7 @@ import { inter } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
 import { type SearchKindCode, searchKinds } from '../search_kinds';
+import { searchTexts } from '../search_texts';
 
 export interface KindChipsProps {
   readonly kind: SearchKindCode;
@@ -21,6 +22,7 @@ export const KindChips = memo(function KindChips({ kind, onChoose }: KindChipsPr
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       accessibilityRole="radiogroup"
+      accessibilityLabel={searchTexts.kindChoice}
     >
       {searchKinds.map(({ code, label }) => {
         const current = code === kind;

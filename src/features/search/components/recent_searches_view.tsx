@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { AppTheme } from '@/theme/app_theme';
 import { palette } from '@/theme/palette';
+import { subheading } from '@/ui/subheading';
 
 import { searchTexts } from '../search_texts';
 
@@ -18,7 +19,7 @@ export function RecentSearchesView({ queries, onRun, onForget }: RecentSearchesV
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...subheading}>
           {searchTexts.recentHeading}
         </Text>
         <Button mode="text" compact textColor={palette.muted} onPress={onForget}>

@@ -1,10 +1,11 @@
 import MaterialIcons from '@/ui/icons/material_icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { palette } from '@/theme/palette';
-import { rowName } from '@/ui/row_name';
+import { playButtonName, rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 import { _providerName } from '../services';
 import { Cover } from './cover';
@@ -39,18 +40,18 @@ export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }:
       >
         <Cover url={track.coverUrl} circle={false} />
         <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <RowText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {track.title}
-          </Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+          </RowText>
+          <RowText numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
             {secondLine(track)}
-          </Text>
+          </RowText>
         </View>
       </Pressable>
       <Pressable
         onPress={() => onPlay(index)}
         accessibilityRole="button"
-        accessibilityLabel="Воспроизвести"
+        accessibilityLabel={playButtonName(track.title)}
         hitSlop={8}
         style={styles.play}
       >

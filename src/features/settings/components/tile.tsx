@@ -1,9 +1,11 @@
 import MaterialIcons from '@/ui/icons/material_icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppTheme } from '@/theme/app_theme';
+import { rowName } from '@/ui/row_name';
+import { RowText } from '@/ui/row_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -20,19 +22,19 @@ export function _Tile({ icon, title, subtitle, action }: TileProps) {
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={AppTheme.palette.white} />
       <View style={styles.texts}>
-        <Text style={AppTheme.text.bodyLarge} numberOfLines={1}>
+        <RowText style={AppTheme.text.bodyLarge} numberOfLines={1}>
           {title}
-        </Text>
-        <Text style={AppTheme.text.bodySmall} numberOfLines={1}>
+        </RowText>
+        <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
           {subtitle}
-        </Text>
+        </RowText>
       </View>
       {action && <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.muted} />}
     </View>
   );
   if (!action) {
     return (
-      <View accessible accessibilityLabel={title}>
+      <View accessible accessibilityLabel={rowName(title, subtitle)}>
         {content}
       </View>
     );
@@ -40,7 +42,7 @@ export function _Tile({ icon, title, subtitle, action }: TileProps) {
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={rowName(title, subtitle)}
       onPress={action}
       rippleColor="rgba(255, 255, 255, 0.08)"
     >
