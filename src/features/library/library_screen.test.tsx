@@ -82,7 +82,11 @@ describe('LibraryScreen: the lists', () => {
     expect(screen.getByText('2 треков')).toBeOnTheScreen();
     expect(screen.getByText('1 треков')).toBeOnTheScreen();
     expect(screen.getByText('0 треков')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Воспроизвести' })).toHaveLength(2);
+    // each favourite's own play button names its track
+    expect(screen.getByRole('button', { name: 'Воспроизвести: City Lights' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Воспроизвести: Бархатный вечер' }),
+    ).toBeOnTheScreen();
   });
 
   it('shows both headers without counts and both empty cards for an empty library', async () => {
@@ -103,7 +107,7 @@ describe('LibraryScreen: the lists', () => {
   it('plays a favourite from its row and from its play button, with the favourites as the queue', async () => {
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Бархатный вечер' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Воспроизвести' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Воспроизвести: City Lights' }));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(2));
     const [[second, secondIndex, queue], [first, firstIndex, sameQueue]] =
       player.playTrack.mock.calls;

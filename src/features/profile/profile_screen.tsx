@@ -130,6 +130,8 @@ export function ProfileScreen() {
         mode="outlined"
         icon={({ size, color }) => <MaterialIcons name="library-music" size={size} color={color} />}
         textColor={AppTheme.palette.white}
+        // named by its text alone, without the icon's glyph
+        accessibilityLabel="Открыть медиатеку"
         style={[styles.wideButton, styles.libraryButton]}
         onPress={openLibrary}
       >

@@ -54,11 +54,12 @@ async function searchFor(text: string) {
 function playButtonOf(title: string) {
   // the play button stands beside the row's own button, in the same line
   let line = screen.getByRole('button', { name: title }).parent;
-  while (line && within(line).queryAllByRole('button', { name: 'Воспроизвести' }).length === 0) {
+  const name = `Воспроизвести: ${title}`;
+  while (line && within(line).queryAllByRole('button', { name }).length === 0) {
     line = line.parent;
   }
   if (!line) throw new Error(`no play button beside "${title}"`);
-  return within(line).getByRole('button', { name: 'Воспроизвести' });
+  return within(line).getByRole('button', { name });
 }
 
 function tile(name: string) {
