@@ -9,10 +9,12 @@ import { renderCounts } from './render_counts';
 import { searchPaint } from './search_paint';
 import { searchParse } from './search_parse';
 import { serverFlood } from './server_flood';
+import { trackGap } from './track_gap';
 
 const all = {
   playbackStart,
   nextTrack,
+  trackGap,
   firstPaint,
   lighthouseAudit,
   searchParse,

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+
+import type { BenchEnvironment } from './environment';
+import {
+  chartEntries,
+  type ChartEntry,
+  openBarePage,
+  playbackProbe,
+  showChart,
+  tapToPlaying,
+  warmTrack,
+} from './playback_probe';
+import { RUNS, ratioLine, spread } from './stats';
+
+const BUDGET = 1.1;
+/** How much of a track is left when a run moves it to its end. */
+const TAIL_SECONDS = 0.4;
+
+/**
+ * Runs before the page's own scripts: once armed, notes the moment an element on the page has
+ * ended, and the first "playing" after it. It listens at the window, in the capture phase, so it
+ * hears the end before the element's own handlers (a player may take the element away there, and
+ * its "ended" with it). A text, so that no compiled helper leaks into the page.
+ */
+const gapProbe = `(() => {
+  const gap = { armed: false, ended: undefined, playing: undefined };
+  window.__gapProbe = gap;
+  const atEnd = (event) => {
+    if (gap.armed && gap.ended === undefined && event.target.ended) gap.ended = performance.now();
+  };
+  window.addEventListener('timeupdate', atEnd, true);
+  window.addEventListener('ended', atEnd, true);
+  window.addEventListener('playing', () => {
+    if (gap.ended !== undefined && gap.playing === undefined) gap.playing = performance.now();
+  }, true);
+})();`;
+
+/** Moves the element that plays to just before its end, and waits for the next one to sound. */
+async function endToPlaying(page: Page, element: string): Promise<number> {
+  await page.evaluate(`(() => {
+    const element = ${element};
+    window.__gapProbe.armed = true;
+    element.currentTime = element.duration - ${TAIL_SECONDS};
+  })()`);
+  const handle = await page.waitForFunction(
+    `(() => {
+      const gap = window.__gapProbe;
+      return gap.playing !== undefined && gap.playing - gap.ended;
+    })()`,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The app playing the first of two chart tracks, its following address looked up ahead. */
+async function appRun(environment: BenchEnvironment, token: string, tracks: readonly ChartEntry[]) {
+  const context = await environment.signedInContext(token);
+  try {
+    await context.addInitScript(playbackProbe);
+    await context.addInitScript(gapProbe);
+    await showChart(context, tracks);
+    const page = await context.newPage();
+    await page.goto('/home');
+    const play = page.getByRole('button', { name: 'Слушать' });
+    await play.waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await tapToPlaying(page, () => play.click());
+    await page.waitForURL('**/player');
+    // well under way: the app looks up the following track's address now
+    await page.evaluate(`(() => {
+      const element = window.__playbackProbe.element;
+      element.currentTime = element.duration * 0.6;
+    })()`);
+    await page.waitForFunction('window.__playbackProbe.lookups >= 2', undefined, {
+      timeout: 20_000,
+    });
+    await page.waitForLoadState('networkidle');
+    return await endToPlaying(page, 'window.__playbackProbe.element');
+  } finally {
+    await context.close();
+  }
+}
+
+/** Two elements on the page, the second loaded ahead and told to play when the first ends. */
+function barePage(first: string, second: string): string {
+  return `<!doctype html><html><body><script>${gapProbe}</script><script>
+  const first = new Audio(${JSON.stringify(first)});
+  const second = new Audio(${JSON.stringify(second)});
+  second.preload = 'auto';
+  second.load();
+  document.body.append(first, second);
+  first.addEventListener('ended', () => second.play());
+  window.__first = first;
+  first.play();
+</script></body></html>`;
+}
+
+async function bareRun(environment: BenchEnvironment, first: string, second: string) {
+  const { context, page } = await openBarePage(environment, barePage(first, second));
+  try {
+    await page.waitForFunction('window.__first.currentTime > 0', undefined, { timeout: 20_000 });
+    await page.waitForFunction('window.__first.duration > 0 && window.__first.readyState >= 3');
+    return await endToPlaying(page, 'window.__first');
+  } finally {
+    await context.close();
+  }
+}
+
+/** A track's end → the first "playing" of the next one, against a bare page with two elements. */
+export async function trackGap(environment: BenchEnvironment): Promise<void> {
+  const token = await environment.demoToken();
+  const tracks = (await chartEntries(environment, token)).slice(0, 2);
+  const first = await warmTrack(environment, token, tracks[0]);
+  const second = await warmTrack(environment, token, tracks[1]);
+  await appRun(environment, token, tracks);
+  await bareRun(environment, first, second);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await appRun(environment, token, tracks));
+    bare.push(await bareRun(environment, first, second));
+  }
+  console.log(
+    `gap between two tracks: a track's end → the next one's first "playing", ${RUNS} runs each`,
+  );
+  console.log(`  app (next address looked up ahead): ${spread(app)}`);
+  console.log(`  bare page (second element loaded ahead): ${spread(bare)}`);
+  console.log(`  ${ratioLine(app, bare, BUDGET)}`);
+}
