@@ -1,0 +1,1 @@
+export { UnknownPath as default } from '@/features/shell/unknown_path';

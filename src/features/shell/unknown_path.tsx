@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+
+import { navigation } from '@/core/navigation/navigation';
+import { landingPath, useStartupChecked } from '@/core/navigation/startup_route';
+import { useAuthState } from '@/features/authentication/auth_controller';
+
+/**
+ * A path outside the route table shows nothing of its own. Before the start-up check it gives way
+ * to the splash, which lands where such a path leads; after it (a link opened while the app runs)
+ * it leads home, or to sign-in when signed out.
+ */
+export function UnknownPath() {
+  const checked = useStartupChecked();
+  const signedIn = useAuthState((state) => state.authenticated);
+  useEffect(() => {
+    navigation.go(checked ? landingPath(undefined, signedIn) : '/splash', 'go');
+  }, [checked, signedIn]);
+  return null;
+}
