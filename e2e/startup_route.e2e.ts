@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from './support/browser';
 import { setFault } from './support/faults';
+import { openQueue } from './support/queue';
 import { firstScreen, pathOf, shown } from './support/screen';
 import { demoStart } from './support/shared_browser';
 
@@ -84,4 +85,106 @@ describe.each(coveringRoutes)('a reload on %s', (path, closeName, mark) => {
     await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
     await page.context().close();
   });
+});
+
+/** What the router would show of its own for a path it does not know. */
+const routerPageTexts = ['Unmatched Route', 'Page could not be found.', 'Sitemap', 'index.tsx'];
+const unknownPaths = ['/foo', '/HOME', '/player/123', '/_sitemap'];
+
+describe.each([
+  ['signed in', true, '/home', 'Главная'],
+  ['signed out', false, '/login', 'Пароль'],
+])('%s, an address outside the route table', (_state, signedIn, landing, mark) => {
+  it.each(unknownPaths)(
+    `%s leads to ${landing} through the start-up check, showing no page of the router's own`,
+    async (path) => {
+      const { page, context } = await openApp(browser, '/', signedIn ? { token } : {});
+      await page.waitForURL(`**${landing}`, firstScreen);
+      const seen = await watchTexts(page, [tagline, ...routerPageTexts]);
+      const checked = signedIn ? page.waitForRequest('**/api/me') : undefined;
+      await page.goto(path);
+      await checked;
+      await page.waitForURL(`**${landing}`, firstScreen);
+      await (
+        signedIn
+          ? page.getByRole('tab', { name: mark, selected: true })
+          : page.getByLabel(mark, { exact: true })
+      ).waitFor();
+      expect(await seen()).toEqual([tagline]);
+      await context.close();
+    },
+  );
+});
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+/** A page of the app's origin that is not the app: where back leads once it leaves the app. */
+const OUTSIDE = '/favicon.ico';
+
+async function openedFromOutside(path: string, mark: string): Promise<Page> {
+  const { page } = await openApp(browser, OUTSIDE, { token });
+  await page.goto(path);
+  await shown(page, mark).waitFor(firstScreen);
+  return page;
+}
+
+async function backOutOfTheApp(page: Page) {
+  await page.goBack();
+  await page.waitForURL(`**${OUTSIDE}`);
+}
+
+async function reloadTimes(page: Page, times: number, path: string, mark: string) {
+  for (let reload = 0; reload < times; reload += 1) {
+    await page.reload();
+    await shown(page, mark).waitFor(firstScreen);
+    expect(pathOf(page)).toBe(path);
+  }
+}
+
+async function backToHome(page: Page) {
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+}
+
+describe.each(coveringRoutes)('reloads on %s', (path, closeName, mark) => {
+  it.each([1, 3])(
+    'after %i, the history is as long as before: back leads to the home tab, then out of the app',
+    async (times) => {
+      const page = await openedFromOutside(path, mark);
+      const length = await historyLength(page);
+      await reloadTimes(page, times, path, mark);
+      expect(await historyLength(page)).toBe(length);
+      await backToHome(page);
+      await backOutOfTheApp(page);
+      await page.context().close();
+    },
+  );
+
+  it(`after two, "${closeName}" leads to the home tab, the history as long as before, then back out of the app`, async () => {
+    const page = await openedFromOutside(path, mark);
+    const length = await historyLength(page);
+    await reloadTimes(page, 2, path, mark);
+    await page.getByRole('button', { name: closeName, exact: true }).click();
+    await page.waitForURL('**/home');
+    await page.getByRole('tab', { name: 'Главная', selected: true }).waitFor();
+    expect(await historyLength(page)).toBe(length);
+    await backOutOfTheApp(page);
+    await page.context().close();
+  });
+});
+
+it('reloads on the queue opened from the player keep the player and the home tab beneath it', async () => {
+  const page = await openedFromOutside('/player', 'Сейчас играет');
+  await openQueue(page);
+  await shown(page, 'Очередь пуста').waitFor();
+  const length = await historyLength(page);
+  await reloadTimes(page, 2, '/queue', 'Очередь пуста');
+  expect(await historyLength(page)).toBe(length);
+  await page.goBack();
+  await page.waitForURL('**/player');
+  await shown(page, 'Сейчас играет').waitFor();
+  await backToHome(page);
+  await backOutOfTheApp(page);
+  await page.context().close();
 });

@@ -2,7 +2,13 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { skipStartupCheck } from '../../../test/app_test_hooks';
 import { stubbedRoutes } from '../../../test/route_stubs';
+import { backInBrowser, startedOnKeptEntry } from './kept_history';
 import { navigation } from './navigation';
+
+jest.mock('./kept_history', () => ({
+  startedOnKeptEntry: jest.fn(() => false),
+  backInBrowser: jest.fn(),
+}));
 
 const overrides = stubbedRoutes();
 
@@ -60,4 +66,34 @@ it('landing on a tab shows that tab alone', async () => {
   expect(await screen.findByText('screen /library')).toBeOnTheScreen();
   act(() => navigation.pop());
   expect(screen).toHavePathname('/home');
+});
+
+describe('after a reload on a covering route', () => {
+  beforeEach(() => {
+    jest.mocked(startedOnKeptEntry).mockReturnValue(true);
+    jest.mocked(backInBrowser).mockClear();
+  });
+  afterEach(() => jest.mocked(startedOnKeptEntry).mockReturnValue(false));
+
+  // the browser still holds the home tab beneath: one more per reload would pile up
+  it.each(['/player', '/queue', '/profile'] as const)(
+    'landing on %s opens it alone, and its close goes back in the browser',
+    async (path) => {
+      renderRouter({ appDir: 'src/app', overrides }, { initialUrl: '/splash' });
+      await screen.findByText('screen /splash');
+      act(() => navigation.land(path));
+      expect(await screen.findByText(`screen ${path}`)).toBeOnTheScreen();
+      expect(screen.queryByText('screen /home')).toBeNull();
+      act(() => navigation.pop());
+      expect(backInBrowser).toHaveBeenCalledTimes(1);
+      expect(screen).toHavePathname(path);
+    },
+  );
+
+  it('a tab is landed on as after any start', async () => {
+    renderRouter({ appDir: 'src/app', overrides }, { initialUrl: '/splash' });
+    await screen.findByText('screen /splash');
+    act(() => navigation.land('/library'));
+    expect(await screen.findByText('screen /library')).toBeOnTheScreen();
+  });
 });

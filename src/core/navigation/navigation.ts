@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import type { AppPath, TabPath } from './routes';
+import { backInBrowser, startedOnKeptEntry } from './kept_history';
 import { whenScreenReady, type WithoutCode } from './screen_loads';
 import { whenLocationShows } from './when_location_shows';
 
@@ -27,17 +28,23 @@ export const navigation = {
   push(path: CoveringPath, withoutCode: WithoutCode = 'stay'): void {
     whenScreenReady(path, () => router.navigate(path), withoutCode);
   },
-  /** Closes the route on top; one with nothing beneath gives way to the home tab. */
+  /**
+   * Closes the route on top. One with nothing beneath gives way to what the browser holds beneath
+   * it after a reload on it, else to the home tab.
+   */
   pop(): void {
     if (router.canGoBack()) router.back();
+    else if (startedOnKeptEntry()) backInBrowser();
     else navigation.go(fallbackTab);
   },
   /**
    * The start's last move. A covering route is opened over the home tab, so that its close and
-   * the browser's back lead into the app rather than out of it.
+   * the browser's back lead into the app rather than out of it. After a reload on it the browser
+   * still holds that tab beneath, so the route alone takes its entry's place: one more tab
+   * beneath per reload would make the history longer each time.
    */
   land(path: AppPath): void {
-    if (!coveringPaths.includes(path)) return navigation.go(path, 'go');
+    if (!coveringPaths.includes(path) || startedOnKeptEntry()) return navigation.go(path, 'go');
     navigation.go(fallbackTab, 'go');
     whenLocationShows(fallbackTab, () => navigation.push(path as CoveringPath, 'go'));
   },
