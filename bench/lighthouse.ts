@@ -11,6 +11,7 @@ import type { BenchEnvironment } from './environment';
 import { budgetLine } from './stats';
 
 const PERFORMANCE_BUDGET = 90;
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const TOTAL_BYTES_BUDGET = 700 * 1024;
 const FONT_BYTES_BUDGET = 150 * 1024;
 // Lighthouse's own marks of a good page on its mobile run.
@@ -45,7 +46,11 @@ function startChromium(userDataDir: string): Promise<{ process: ChildProcess; po
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const child = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  // in a process group of its own, so that its helper processes end with it
+  const child = spawn(chromiumPath(), args, {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`Chromium did not start:\n${output}`)), 30_000);
@@ -69,7 +74,7 @@ function startChromium(userDataDir: string): Promise<{ process: ChildProcess; po
 function stopChromium(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.kill();
+  if (child.pid) process.kill(-child.pid, 'SIGTERM');
   return exited;
 }
 
@@ -173,11 +178,47 @@ function print(label: string, figures: Figures, origin: string): void {
   }
 }
 
+type Lighthouse = typeof import('lighthouse').default;
+
+interface AuditedPage {
+  readonly path: string;
+  readonly signedIn: boolean;
+}
+
+/** One cold load of the page in a browser of its own, as Lighthouse audits it. */
+async function audit(
+  lighthouse: Lighthouse,
+  environment: BenchEnvironment,
+  page: AuditedPage,
+  token: string,
+  extra: Flags,
+): Promise<Figures> {
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'wavory-lighthouse-'));
+  const browser = await startChromium(userDataDir);
+  try {
+    if (page.signedIn) await storeToken(browser.port, environment.origin, token);
+    const run = await lighthouse(`${environment.origin}${page.path}`, {
+      port: browser.port,
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      // a fresh browser has an empty cache; a reset would also drop the stored token
+      disableStorageReset: page.signedIn,
+      ...extra,
+    });
+    if (!run) throw new Error(`Lighthouse gave no result for ${page.path}`);
+    return figuresOf(run.lhr);
+  } finally {
+    await stopChromium(browser.process);
+    // a helper may still be writing its last file as it ends
+    rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
+}
+
 /**
  * Lighthouse's mobile audit (its default settings: a mid-range phone's screen, slow 4G and a
  * slowed processor, all simulated) of a cold "/login" and of a cold signed-in "/home", each once
  * as Lighthouse records by default and once recorded until the first screen after the splash is
- * drawn.
+ * drawn. LIGHTHOUSE_RUNS (3) runs of each.
  */
 export async function lighthouseAudit(environment: BenchEnvironment): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
@@ -192,24 +233,18 @@ export async function lighthouseAudit(environment: BenchEnvironment): Promise<vo
       ['as Lighthouse records by default', {}],
       ['recorded until the first screen after the splash is drawn', UNTIL_FIRST_SCREEN],
     ] as const) {
-      const userDataDir = mkdtempSync(path.join(tmpdir(), 'wavory-lighthouse-'));
-      const browser = await startChromium(userDataDir);
-      try {
-        if (page.signedIn) await storeToken(browser.port, environment.origin, token);
-        const run = await lighthouse(`${environment.origin}${page.path}`, {
-          port: browser.port,
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility'],
-          // a fresh browser has an empty cache; a reset would also drop the stored token
-          disableStorageReset: page.signedIn,
-          ...extra,
-        });
-        if (!run) throw new Error(`Lighthouse gave no result for ${page.path}`);
-        print(`${page.label}, ${recording}`, figuresOf(run.lhr), environment.origin);
-      } finally {
-        await stopChromium(browser.process);
-        rmSync(userDataDir, { recursive: true, force: true });
+      const runs: Figures[] = [];
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+        runs.push(await audit(lighthouse, environment, page, token, extra));
       }
+      // Lighthouse's own advice: the run of the median score, as one run varies by several points
+      runs.sort((a, b) => a.performance - b.performance);
+      const median = runs[Math.floor(runs.length / 2)];
+      print(
+        `${page.label}, ${recording} (the median of ${runs.length} runs, scores ${runs.map((r) => r.performance).join(', ')})`,
+        median,
+        environment.origin,
+      );
     }
   }
 }
