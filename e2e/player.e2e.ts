@@ -6,7 +6,7 @@ import { button, eventually, miniPlayer, pathOf, shown } from './support/screen'
 import { demoChartStart } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
 import { clearFaults, setFault } from './support/faults';
-import { listenToChart, makeAudio } from './support/playing';
+import { listenToChart, makeAudio, streamLookups } from './support/playing';
 
 let browser: Browser;
 let token: string;
@@ -267,3 +267,34 @@ it.each(drags)(
     await page.context().close();
   },
 );
+
+it("a track's end starts the next one read ahead, without asking for its address again", async () => {
+  const page = await playFirstTrack();
+  const lookups = streamLookups(page);
+  // well under way: the app looks up the following track's address, and reads it ahead
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio')!;
+    audio.currentTime = audio.duration * 0.6;
+  });
+  await eventually(
+    () => Promise.resolve(lookups()),
+    (count) => count === 1,
+  );
+  const firstSource = await audioSource(page);
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio')!;
+    audio.currentTime = audio.duration - 0.5;
+  });
+  await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
+  await eventually(
+    () => audioSource(page),
+    (source) => source !== '' && source !== firstSource,
+  );
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+  expect(lookups()).toBe(1);
+  expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+  await page.context().close();
+});

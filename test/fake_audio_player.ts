@@ -28,6 +28,7 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
   readonly sources: string[] = [];
   readonly heldLoads: HeldLoad[] = [];
   readonly seeks: TimeSpan[] = [];
+  readonly preloads: string[] = [];
   readonly shown: NowPlayingInfo[] = [];
   /** What the lock screen shows now, and whether it shows it stopped (paused, play starts it again). */
   showing?: NowPlayingInfo;
@@ -55,6 +56,10 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
     if (this.loadBehaviour === 'fail') return Promise.reject(new Error('cannot load'));
     this.loadingSource = address;
     return new Promise((resolve, reject) => this.heldLoads.push({ address, resolve, reject }));
+  }
+
+  preload(address: string): void {
+    this.preloads.push(address);
   }
 
   /** Like a media element, a request to play while the source loads starts it once loaded. */

@@ -591,6 +591,17 @@ describe("the following track's address, looked up ahead", () => {
     expect(asked()).toEqual(['b']);
   });
 
+  it('hands it to the audio player to read ahead, a known address of its own too', async () => {
+    await controller.playTrack(queue[0], 0, queue);
+    audio.reportPosition(seconds(60));
+    await flush();
+    expect(audio.preloads).toEqual([addressOf('b')]);
+    await controller.playTrack(queue[1], 1, queue);
+    audio.reportPosition(seconds(60));
+    await flush();
+    expect(audio.preloads).toEqual([addressOf('b'), addressOf('c')]);
+  });
+
   it.each([
     ['half of a short track', 2, seconds(20), ['d']],
     ['just before half of a short track', 2, seconds(19), []],

@@ -316,7 +316,12 @@ export class PlayerController {
     if (!isWellUnderWay(position, this.state.duration)) return;
     this.lookedAhead = true;
     const following = followingIndex(this.queue);
-    if (following !== undefined) this.sources.prepareAhead(this.queue.tracks[following]);
+    if (following === undefined) return;
+    const call = this.latestPlay;
+    void this.sources.prepareAhead(this.queue.tracks[following]).then((address) => {
+      // the audio player reads it ahead too, so that the track's end goes on without a wait
+      if (address && call === this.latestPlay) this.audio.preload(address);
+    });
   }
 
   private onLength(length: TimeSpan | undefined): void {

@@ -21,6 +21,11 @@ export interface AudioPlayer {
   /** Resolves once the request to play is accepted; rejects when playback cannot start. */
   play(): Promise<void>;
   pause(): void;
+  /**
+   * Starts loading an address expected next, where the platform can hold a second source beside
+   * the one playing, so that a `setSource` of it later starts from data already there.
+   */
+  preload(address: string): void;
   /** Stops and lets go of the source; a load still waited for is rejected. */
   stop(): void;
   seek(position: TimeSpan): Promise<void>;

@@ -1,7 +1,8 @@
 import { type AudioMode, type AudioStatus, setAudioModeAsync } from 'expo-audio';
 
 import type { PlaybackEvent, PlayerStateReport } from './audio_player';
-import { ExpoAudioPlayer, type ExpoPlayerLike } from './expo_audio_player';
+import { ExpoAudioPlayer } from './expo_audio_player';
+import type { ExpoPlayerLike } from './expo_player_like';
 
 /** Stands in for expo-audio's player: statuses are sent by the test. */
 function fakeExpoPlayer() {
@@ -38,9 +39,10 @@ function fakeExpoPlayer() {
   return player;
 }
 
-function setUp(platform: string) {
+function setUp(platform: string, second?: ReturnType<typeof fakeExpoPlayer>) {
   const expo = fakeExpoPlayer();
-  const audio = new ExpoAudioPlayer(expo as unknown as ExpoPlayerLike, platform);
+  const secondPlayer = second && (() => second as unknown as ExpoPlayerLike);
+  const audio = new ExpoAudioPlayer(expo as unknown as ExpoPlayerLike, platform, secondPlayer);
   const positions: number[] = [];
   const lengths: (number | undefined)[] = [];
   const states: PlayerStateReport[] = [];
@@ -128,6 +130,66 @@ describe('in the browser', () => {
       { playing: false, processingState: 'completed' },
     ]);
     expect(states.filter((s) => s.processingState === 'completed' && !s.playing)).toHaveLength(1);
+  });
+});
+
+describe('reading the next address ahead in a second player', () => {
+  const next = 'https://cdn.test/next.mp3';
+
+  function playingWithNextAhead() {
+    const second = fakeExpoPlayer();
+    const set = setUp('web', second);
+    set.audio.setSource('https://cdn.test/first.mp3').catch(() => {});
+    set.expo.isLoaded = true;
+    set.expo.send({ isLoaded: true, playing: true });
+    set.audio.show({ title: 'A', artist: 'X' });
+    set.audio.preload(next);
+    return { ...set, second };
+  }
+
+  it('starts the next track from the second player, which takes the lock screen with it', async () => {
+    const { expo, second, audio, positions } = playingWithNextAhead();
+    expect(second.replace).toHaveBeenCalledWith({ uri: next });
+    second.isLoaded = true;
+    second.send({ isLoaded: true });
+    audio.show({ title: 'B', artist: 'Y' });
+
+    const loaded = audio.setSource(next);
+    await audio.play();
+
+    expect(await settled(loaded)).toBe('loaded');
+    expect(second.play).toHaveBeenCalledTimes(1);
+    expect(expo.replace).toHaveBeenLastCalledWith(null);
+    expect(second.setActiveForLockScreen).toHaveBeenCalledWith(
+      true,
+      { title: 'B', artist: 'Y', artworkUrl: undefined },
+      expect.anything(),
+    );
+    // only the player that plays reports; the other one reads the following address ahead
+    expo.send({ currentTime: 50 });
+    second.send({ currentTime: 2 });
+    expect(positions.at(-1)).toBe(2000);
+    audio.preload('https://cdn.test/after.mp3');
+    expect(expo.replace).toHaveBeenLastCalledWith({ uri: 'https://cdn.test/after.mp3' });
+  });
+
+  type Second = ReturnType<typeof fakeExpoPlayer>;
+  it.each([
+    ['an address it could not load', next, (second: Second) => second.send({ error: 'code 4' })],
+    ['another address', 'https://cdn.test/other.mp3', () => {}],
+  ])('loads the track as usual in the player that plays after %s', async (_n, address, breakIt) => {
+    const { expo, second, audio } = playingWithNextAhead();
+    breakIt(second);
+    audio.setSource(address).catch(() => {});
+    await audio.play();
+    expect(expo.replace).toHaveBeenLastCalledWith({ uri: address });
+    expect(second.play).not.toHaveBeenCalled();
+  });
+
+  it('is not there on Android, where a second player would take the media session', () => {
+    const { expo, audio } = setUp('android');
+    audio.preload(next);
+    expect(expo.replace).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,4 @@
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer as ExpoPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import type { TimeSpan } from '../track';
@@ -21,32 +16,16 @@ import {
 } from './media_session_controls';
 import type { NowPlaying, NowPlayingInfo, SystemControls } from './now_playing';
 import { removeFromPage, showOnPage, startWithoutReadAhead } from './page_audio_element';
+import type { ExpoPlayerLike } from './expo_player_like';
+import { ReadAhead } from './read_ahead';
 import { ReportChannel } from './report_channel';
-
-/** The parts of expo-audio's player that we use. */
-export type ExpoPlayerLike = Pick<
-  ExpoPlayer,
-  | 'replace'
-  | 'play'
-  | 'pause'
-  | 'seekTo'
-  | 'remove'
-  | 'playing'
-  | 'isLoaded'
-  | 'setActiveForLockScreen'
-  | 'updateLockScreenMetadata'
-  | 'clearLockScreenControls'
-> & {
-  addListener(
-    event: 'playbackStatusUpdate',
-    listener: (status: AudioStatus) => void,
-  ): { remove(): void };
-};
 
 interface PendingLoad {
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
 }
+
+const createPlayer = (): ExpoPlayerLike => createAudioPlayer(null, { updateInterval: 250 });
 
 function createAppPlayer(): ExpoPlayerLike {
   // Keep playing with the screen off or the app in the background; a music player takes the
@@ -56,7 +35,7 @@ function createAppPlayer(): ExpoPlayerLike {
     shouldPlayInBackground: true,
     interruptionMode: 'doNotMix',
   }).catch(() => {});
-  return createAudioPlayer(null, { updateInterval: 250 });
+  return createPlayer();
 }
 
 /**
@@ -68,20 +47,28 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   private readonly length = new ReportChannel<TimeSpan | undefined>();
   private readonly playerState = new ReportChannel<PlayerStateReport>();
   private readonly events = new ReportChannel<PlaybackEvent>();
-  private readonly subscription: { remove(): void };
+  private subscription: { remove(): void };
   private pendingLoad?: PendingLoad;
   private lastReport?: PlayerStateReport;
   private failureReported = false;
-  private onLockScreen = false;
+  /** What the lock screen shows, and through which player, while it shows anything. */
+  private lockScreen?: { readonly player: ExpoPlayerLike; info: NowPlayingInfo };
   private systemControls?: SystemControls;
+  private readonly readAhead?: ReadAhead;
 
+  /**
+   * `secondPlayer` makes the player that reads the next address ahead; by default there is one
+   * in the browser only (on Android a second player would take the lock screen's media session).
+   */
   constructor(
-    private readonly player: ExpoPlayerLike = createAppPlayer(),
+    private player: ExpoPlayerLike = createAppPlayer(),
     private readonly platform: string = Platform.OS,
+    secondPlayer: (() => ExpoPlayerLike) | undefined = platform === 'web'
+      ? createPlayer
+      : undefined,
   ) {
-    this.subscription = player.addListener('playbackStatusUpdate', (status) =>
-      this.onStatus(status),
-    );
+    this.subscription = this.listen(player);
+    if (secondPlayer) this.readAhead = new ReadAhead(secondPlayer());
     showOnPage(player);
   }
 
@@ -91,9 +78,14 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
 
   setSource(address: string): Promise<void> {
     this.pendingLoad?.reject(new Error('Source replaced'));
-    // Paused first, so that the new source starts only when asked: expo-audio resumes on its own.
-    this.player.pause();
-    this.player.replace({ uri: address });
+    const ready = this.readAhead?.take(address, this.player);
+    if (ready) {
+      this.switchTo(ready);
+    } else {
+      // Paused first, so that the new source starts only when asked: expo-audio resumes on its own.
+      this.player.pause();
+      this.player.replace({ uri: address });
+    }
     showOnPage(this.player);
     wireSystemControls(this.systemControls);
     this.failureReported = false;
@@ -102,7 +94,26 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     });
     this.length.emit(undefined);
     this.report(false, 'loading');
+    // read ahead and loaded already: no status will come to say so before it plays
+    if (ready?.isLoaded) this.settleLoad();
     return loaded;
+  }
+
+  /** Loads the address in the second player, where there is one, for a later `setSource`. */
+  preload(address: string): void {
+    this.readAhead?.prepare(address);
+  }
+
+  /** The player that read ahead takes over, the lock screen's entry with it. */
+  private switchTo(next: ExpoPlayerLike): void {
+    this.subscription.remove();
+    this.player = next;
+    this.subscription = this.listen(next);
+    const shown = this.lockScreen;
+    if (shown) {
+      this.clear();
+      this.show(shown.info);
+    }
   }
 
   async play(): Promise<void> {
@@ -120,6 +131,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   stop(): void {
     this.pendingLoad?.reject(new Error('Player stopped'));
     this.pendingLoad = undefined;
+    this.readAhead?.forget();
     this.player.pause();
     this.player.replace(null);
     showOnPage(this.player);
@@ -138,22 +150,24 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     for (const channel of [this.position, this.length, this.playerState, this.events]) {
       channel.clear();
     }
-    if (this.onLockScreen) this.player.clearLockScreenControls();
+    this.clear();
     this.player.remove();
+    this.readAhead?.release();
     removeFromPage();
   }
 
   show(info: NowPlayingInfo): void {
     const metadata = { title: info.title, artist: info.artist, artworkUrl: info.artworkUrl };
     try {
-      if (this.onLockScreen) {
+      if (this.lockScreen?.player === this.player) {
         this.player.updateLockScreenMetadata(metadata);
+        this.lockScreen.info = info;
       } else {
         this.player.setActiveForLockScreen(true, metadata, {
           showSeekForward: false,
           showSeekBackward: false,
         });
-        this.onLockScreen = true;
+        this.lockScreen = { player: this.player, info };
       }
     } catch {
       // the lock screen is a courtesy: playback goes on without it
@@ -168,10 +182,11 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   }
 
   clear(): void {
-    if (!this.onLockScreen) return;
-    this.onLockScreen = false;
+    const shown = this.lockScreen;
+    if (!shown) return;
+    this.lockScreen = undefined;
     try {
-      this.player.clearLockScreenControls();
+      shown.player.clearLockScreenControls();
     } catch {
       // the lock screen is a courtesy: playback goes on without it
     }
@@ -213,11 +228,13 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
         this.report(playing, 'loading');
         return;
       }
-      const load = this.pendingLoad;
-      this.pendingLoad = undefined;
-      this.settleLoad(load.resolve);
+      this.settleLoad();
     }
     this.report(playing, processingStateOf(status));
+  }
+
+  private listen(player: ExpoPlayerLike): { remove(): void } {
+    return player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
   private fail(message: string): void {
@@ -237,9 +254,12 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
    * "playing" already queued behind it: what waits for the load (opening the player screen takes
    * some 30 ms) runs in a task of its own after them, rather than holding back the sound's start.
    */
-  private settleLoad(resolve: () => void): void {
-    if (this.platform === 'web') setTimeout(resolve, 0);
-    else resolve();
+  private settleLoad(): void {
+    const load = this.pendingLoad;
+    if (!load) return;
+    this.pendingLoad = undefined;
+    if (this.platform === 'web') setTimeout(load.resolve, 0);
+    else load.resolve();
   }
 
   /** In the browser a status's own flag lags behind (it says false at load while it plays). */

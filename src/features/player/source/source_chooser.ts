@@ -56,8 +56,9 @@ export class SourceChooser {
   }
 
   /** Looks up, while the current track plays, the address of the one expected next. */
-  prepareAhead(track: Track): void {
-    if (!track.streamUrl) this.ahead.prepare(track);
+  async prepareAhead(track: Track): Promise<string | undefined> {
+    if (track.streamUrl) return track.streamUrl;
+    return (await this.ahead.prepare(track))?.url;
   }
 
   forgetAhead(): void {

@@ -33,10 +33,12 @@ export class StreamAddressAhead {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Starts the look-up for the track unless one for it is already held. */
-  prepare(track: Track): void {
-    if (this.entry && sameTrack(this.entry.track, track)) return;
-    this.entry = { track, address: this.lookUp(track) };
+  /** Starts the look-up for the track unless one for it is already held; gives its answer. */
+  prepare(track: Track): Promise<StreamAddress | undefined> {
+    if (!this.entry || !sameTrack(this.entry.track, track)) {
+      this.entry = { track, address: this.lookUp(track) };
+    }
+    return this.entry.address;
   }
 
   /** Drops the held entry, whatever track it is for. */
