@@ -66,6 +66,22 @@ function audioSource(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('audio')?.src ?? '');
 }
 
+/**
+ * Waits until the chart's second track is shown and sounds. The old track's time already passes
+ * any "has played a little" check: the sound must come from another source, from its start.
+ */
+async function untilNextTrackSounds(page: Page, firstSource: string): Promise<void> {
+  await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
+  await eventually(
+    () => audioSource(page),
+    (source) => source !== '' && source !== firstSource,
+  );
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+  );
+}
+
 it('a tap near the end of the slider seeks there, and the finished track gives way to the next', async () => {
   const page = await playFirstTrack();
   const slider = page.getByLabel('Позиция');
@@ -79,17 +95,8 @@ it('a tap near the end of the slider seeks there, and the finished track gives w
     (time) => time > length - 5,
   );
 
-  await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
-  // the old track's time already passes any "has played a little" check: the sound must come
-  // from another source, from its start
-  await eventually(
-    () => audioSource(page),
-    (source) => source !== '' && source !== firstSource,
-  );
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3 && time < length - 5,
-  );
+  await untilNextTrackSounds(page, firstSource);
+  expect(await audioTime(page)).toBeLessThan(length - 5);
   await eventually(
     () => page.evaluate(() => !(document.querySelector('audio')?.paused ?? true)),
     (playing) => playing,
@@ -252,16 +259,10 @@ it.each(drags)(
     // the track ends and the next one starts, and lifts there
     await drag(page, { x: box.x + 8, y }, { x: box.x + box.width * 2, y });
 
-    await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
-    await eventually(
-      () => audioSource(page),
-      (source) => source !== '' && source !== firstSource,
-    );
+    await untilNextTrackSounds(page, firstSource);
     const secondSource = await audioSource(page);
-    await eventually(
-      () => audioTime(page),
-      (time) => time > 1,
-    );
+    // long enough for a second end to have moved on once more
+    await page.waitForTimeout(1_000);
     expect(await audioSource(page)).toBe(secondSource);
     expect(await shown(page, chart[1].title).isVisible()).toBe(true);
     await page.context().close();
@@ -285,15 +286,7 @@ it("a track's end starts the next one read ahead, without asking for its address
     const audio = document.querySelector('audio')!;
     audio.currentTime = audio.duration - 0.5;
   });
-  await shown(page, chart[1].title).waitFor({ timeout: 15_000 });
-  await eventually(
-    () => audioSource(page),
-    (source) => source !== '' && source !== firstSource,
-  );
-  await eventually(
-    () => audioTime(page),
-    (time) => time > 0.3,
-  );
+  await untilNextTrackSounds(page, firstSource);
   expect(lookups()).toBe(1);
   expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
   await page.context().close();
