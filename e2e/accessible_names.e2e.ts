@@ -65,6 +65,14 @@ it('names every result’s and favourite’s play button by its track', async ()
 });
 
 it('holds no icon glyph in any name, on every screen and in the open menu', async () => {
+  const signedOut = await openApp(browser, '/login');
+  await field(signedOut.page, 'Пароль').waitFor(firstScreen);
+  await expectNoGlyphsIn(signedOut.page, 'sign-in');
+  await signedOut.page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await button(signedOut.page, 'Далее').waitFor(firstScreen);
+  await expectNoGlyphsIn(signedOut.page, 'registration');
+  await signedOut.context.close();
+
   const { page } = await openApp(browser, '/home', { token });
   await button(page, 'Слушать').waitFor(firstScreen);
   await expectNoGlyphsIn(page, 'home');
