@@ -192,7 +192,7 @@ async function audit(
   page: AuditedPage,
   token: string,
   extra: Flags,
-): Promise<Figures> {
+): Promise<Figures | string> {
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'wavory-lighthouse-'));
   const browser = await startChromium(userDataDir);
   try {
@@ -206,6 +206,8 @@ async function audit(
       ...extra,
     });
     if (!run) throw new Error(`Lighthouse gave no result for ${page.path}`);
+    // a run that Lighthouse could not finish has no score; it names what went wrong
+    if (run.lhr.runtimeError) return run.lhr.runtimeError.code;
     return figuresOf(run.lhr);
   } finally {
     await stopChromium(browser.process);
@@ -234,14 +236,22 @@ export async function lighthouseAudit(environment: BenchEnvironment): Promise<vo
       ['recorded until the first screen after the splash is drawn', UNTIL_FIRST_SCREEN],
     ] as const) {
       const runs: Figures[] = [];
+      const failures: string[] = [];
       for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-        runs.push(await audit(lighthouse, environment, page, token, extra));
+        const result = await audit(lighthouse, environment, page, token, extra);
+        if (typeof result === 'string') failures.push(result);
+        else runs.push(result);
+      }
+      const failed = failures.length ? `; ${failures.length} failed: ${failures.join(', ')}` : '';
+      if (!runs.length) {
+        console.log(`  ${page.label}, ${recording}: no run finished${failed}`);
+        continue;
       }
       // Lighthouse's own advice: the run of the median score, as one run varies by several points
       runs.sort((a, b) => a.performance - b.performance);
       const median = runs[Math.floor(runs.length / 2)];
       print(
-        `${page.label}, ${recording} (the median of ${runs.length} runs, scores ${runs.map((r) => r.performance).join(', ')})`,
+        `${page.label}, ${recording} (the median of ${runs.length} runs, scores ${runs.map((r) => r.performance).join(', ')}${failed})`,
         median,
         environment.origin,
       );
