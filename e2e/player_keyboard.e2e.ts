@@ -32,6 +32,10 @@ async function pressUntilFocused(page: Page, name: string, key = 'Tab'): Promise
   throw new Error(`"${name}" never took the focus; last on "${await focusedName(page)}"`);
 }
 
+function focusedRole(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
+}
+
 /** Waits until the focus has gone to `name` (it moves once the view that takes it is drawn). */
 function untilFocused(page: Page, name: string): Promise<string> {
   return eventually(
@@ -141,16 +145,31 @@ it('runs the whole player from the keyboard: focus, Space, the slider, the menu,
   expect(pathOf(page)).toBe('/player');
   await untilFocused(page, 'Ещё');
 
+  // the menu's "Очередь": the menu hands the focus back to "Ещё", which is where it comes back
+  // to from the queue
+  await page.keyboard.press('Enter');
+  await eventually(
+    () => focusedRole(page),
+    (role) => role === 'menuitem',
+  );
+  await pressUntilFocused(page, 'Очередь');
+  expect(await focusedRole(page)).toBe('menuitem');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/queue');
+  await page.keyboard.press('Escape');
+  await page.waitForURL('**/player');
+  await untilFocused(page, 'Ещё');
+
   // the queue: it takes the focus, Escape goes back to the player and to its "Очередь"
   await pressUntilFocused(page, 'Очередь');
   await page.keyboard.press('Enter');
   await page.waitForURL('**/queue');
   await untilFocused(page, 'Очередь');
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+  expect(await focusedRole(page)).toBe('dialog');
   await page.keyboard.press('Escape');
   await page.waitForURL('**/player');
   await untilFocused(page, 'Очередь');
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+  expect(await focusedRole(page)).toBe('button');
 
   // Escape closes the player; the focus is on "Слушать" again, and the sound plays on
   await page.keyboard.press('Escape');

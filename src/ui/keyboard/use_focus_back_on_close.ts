@@ -7,8 +7,8 @@ interface Focusable {
 
 /**
  * On the web, once something that `opener` opened closes (`open` turns false), gives the
- * keyboard's focus back to `opener`, if the focus went away with what closed; a screen that the
- * closing opened keeps it.
+ * keyboard's focus back to `opener`. A screen that the closing opened is drawn after it and takes
+ * the focus from there, so it hands it back to `opener` when it closes in turn.
  */
 export function useFocusBackOnClose(open: boolean, opener: RefObject<Focusable | null>): void {
   const wasOpen = useRef(false);
@@ -19,7 +19,6 @@ export function useFocusBackOnClose(open: boolean, opener: RefObject<Focusable |
     }
     if (!wasOpen.current || Platform.OS !== 'web') return;
     wasOpen.current = false;
-    const focused = document.activeElement;
-    if (focused === null || focused === document.body) opener.current?.focus();
+    opener.current?.focus();
   }, [open, opener]);
 }
