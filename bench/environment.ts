@@ -26,8 +26,8 @@ export interface BenchEnvironment {
   readonly browser: Browser;
   /** A fresh sign-in of the demo account. */
   demoToken(): Promise<string>;
-  /** A phone-sized context whose app starts signed in with the token. */
-  signedInContext(token: string): Promise<BrowserContext>;
+  /** A phone-sized context whose app starts signed in with the token; a touch screen if asked. */
+  signedInContext(token: string, options?: { touch?: boolean }): Promise<BrowserContext>;
 }
 
 function freePort(): Promise<number> {
@@ -78,9 +78,10 @@ export async function withBenchEnvironment(
       apiOrigin,
       browser: openBrowser,
       demoToken: () => demoToken(apiOrigin),
-      async signedInContext(token) {
+      async signedInContext(token, options = {}) {
         const context = await openBrowser.newContext({
           viewport: PHONE_VIEWPORT,
+          hasTouch: options.touch ?? false,
           baseURL: origin,
           // the probes wait on expressions given as text, which the app's content policy (no eval) refuses
           bypassCSP: true,

@@ -12,12 +12,16 @@ import { formatMs, median } from './stats';
  */
 export const playbackProbe = `(() => {
   const probe = {
-    tap: undefined, requested: undefined, answered: undefined, played: undefined, playing: undefined,
-    lookups: 0, lookupsSinceTap: 0, element: undefined,
+    tap: undefined, lift: undefined, requested: undefined, answered: undefined, played: undefined,
+    playing: undefined, lookups: 0, lookupsSinceTap: 0, element: undefined,
   };
   window.__playbackProbe = probe;
+  document.addEventListener('pointerup', () => {
+    if (probe.tap !== undefined && probe.lift === undefined) probe.lift = performance.now();
+  }, true);
   document.addEventListener('pointerdown', () => {
     probe.tap = performance.now();
+    probe.lift = undefined;
     probe.playing = undefined;
     probe.requested = undefined;
     probe.answered = undefined;
@@ -200,10 +204,12 @@ export async function showChart(context: BrowserContext, entries: readonly Chart
 export async function openBarePage(
   environment: BenchEnvironment,
   html: string,
+  options: { touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await environment.browser.newContext({
     baseURL: environment.origin,
     viewport: PHONE_VIEWPORT,
+    hasTouch: options.touch ?? false,
   });
   await context.addInitScript(playbackProbe);
   const path = '/__bench/bare';

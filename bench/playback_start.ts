@@ -38,11 +38,11 @@ async function appRun(environment: BenchEnvironment, token: string, chart: reado
   }
 }
 
-function requestBody(track: ChartEntry): string {
+export function requestBody(track: ChartEntry): string {
   return JSON.stringify({ track_id: track.id, provider: track.provider, quality: 'medium' });
 }
 
-function barePage(token: string, track: ChartEntry): string {
+export function barePage(token: string, track: ChartEntry): string {
   const request = requestBody(track);
   return `<!doctype html><html><body>
 <button id="play">Слушать</button><audio id="audio"></audio>

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark against one web export, one local backend and one browser.
 import { bundleSize } from './bundle_size';
 import { withBenchEnvironment } from './environment';
+import { fingerTap } from './finger_tap';
 import { firstPaint } from './first_paint';
 import { lighthouseAudit } from './lighthouse';
 import { nextTrack } from './next_track';
@@ -13,6 +14,7 @@ import { trackGap } from './track_gap';
 
 const all = {
   playbackStart,
+  fingerTap,
   nextTrack,
   trackGap,
   firstPaint,

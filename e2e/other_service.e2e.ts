@@ -41,7 +41,8 @@ async function hearsSound(page: Page) {
 
 it('a track whose service gives no address plays from another service that has the same recording', async () => {
   const [first] = chart;
-  await setFault({ path: '/api/get_stream_url', method: 'POST', status: 500, times: 1 });
+  // asked for twice, as the finger lands and again at the tap; the copy's lookup then answers
+  await setFault({ path: '/api/get_stream_url', method: 'POST', status: 500, times: 2 });
   await searchAnswers([
     { ...first, id: 'live-1', title: `${first.title} (Live)`, provider: 'vk' },
     { ...first, provider: 'spotify' },
@@ -59,7 +60,8 @@ it("the demo catalogue's copy on another service takes over when the first gives
   const query = field(page, 'Треки, альбомы, исполнители...');
   await query.fill('Snowfall Aurora Lane', { timeout: 20_000 });
   await query.press('Enter');
-  await setFault({ path: '/api/get_stream_url', method: 'POST', status: 500, times: 1 });
+  // asked for twice, as the finger lands and again at the tap; the copy's lookup then answers
+  await setFault({ path: '/api/get_stream_url', method: 'POST', status: 500, times: 2 });
   await page.getByRole('button', { name: 'Воспроизвести' }).first().click();
   await shown(page, 'Играет с Apple Music').waitFor();
   await hearsSound(page);

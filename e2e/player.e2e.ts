@@ -6,7 +6,7 @@ import { button, eventually, miniPlayer, pathOf, shown } from './support/screen'
 import { demoChartStart } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
 import { clearFaults, setFault } from './support/faults';
-import { listenToChart, makeAudio, streamLookups } from './support/playing';
+import { listenToChart, makeAudio, streamLookups, untilPlayerSounds } from './support/playing';
 
 let browser: Browser;
 let token: string;
@@ -289,5 +289,25 @@ it("a track's end starts the next one read ahead, without asking for its address
   await untilNextTrackSounds(page, firstSource);
   expect(lookups()).toBe(1);
   expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+  await page.context().close();
+});
+
+it('a finger resting on "Слушать" has the address asked for before it lifts, and the tap uses it', async () => {
+  const { page } = await openApp(browser, '/home', { token, touch: true });
+  const play = button(page, 'Слушать');
+  await play.waitFor({ timeout: 20_000 });
+  const lookups = streamLookups(page);
+  const box = await play.boundingBox();
+  if (!box) throw new Error('"Слушать" is not shown');
+  const session = await page.context().newCDPSession(page);
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await eventually(
+    () => Promise.resolve(lookups()),
+    (count) => count === 1,
+  );
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await untilPlayerSounds(page);
+  expect(lookups()).toBe(1);
   await page.context().close();
 });

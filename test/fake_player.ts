@@ -21,6 +21,7 @@ export function installRecordingPlayer(error?: string) {
       return state;
     },
     dispose: jest.fn(),
+    expectTrack: jest.fn(),
     playTrack: jest.fn(async (track: Track, index: number, queue: readonly Track[]) => {
       state = state.copyWith({ current: track, queueIndex: index, queue, clearError: true });
       if (fake.errorToReport) state = state.copyWith({ error: fake.errorToReport });

@@ -192,6 +192,17 @@ it.each([
   expect(shownMessages()).toEqual([]);
 });
 
+it.each([
+  ["the card's play button", 'Слушать', 'd1'],
+  ['the third row item', 'Звезда по имени Солнце', 'd3'],
+])('a finger landing on %s asks for its track before the tap', async (_name, label, id) => {
+  const player = installRecordingPlayer();
+  await renderLoaded();
+  fireEvent(screen.getByRole('button', { name: label }), 'pressIn');
+  expect(player.expectTrack.mock.calls.map(([track]) => track.id)).toEqual([id]);
+  expect(player.playTrack).not.toHaveBeenCalled();
+});
+
 it('a playback error becomes a message and the player is not opened', async () => {
   installRecordingPlayer('Не удалось получить ссылку на поток');
   await renderLoaded();

@@ -1,4 +1,5 @@
 import { backendProvider } from '@/core/network/backend_provider';
+import { deferred } from '@/../test/deferred';
 import { failure, installFakeBackend, ok, type FakeBackend } from '@/../test/fake_backend';
 
 import { PlayerController } from './player_controller';
@@ -215,6 +216,33 @@ describe('playTrack', () => {
       playing: false,
       error: PLAYBACK_FAILED,
     });
+  });
+});
+
+describe('a finger landing on a track', () => {
+  it('asks for its address at once, and the tap plays from that answer', async () => {
+    const pending = deferred<unknown>();
+    backend.getStreamUrl.mockReturnValueOnce(pending.promise);
+    controller.expectTrack(track('x'));
+    expect(backend.getStreamUrl).toHaveBeenCalledWith('x', 'deezer');
+
+    const playing = controller.playTrack(track('x'), 0, [track('x')]);
+    pending.resolve(ok({ url: 'https://cdn.test/x.mp3' }));
+    await playing;
+
+    expect(backend.getStreamUrl).toHaveBeenCalledTimes(1);
+    expect(audio.sources).toEqual(['https://cdn.test/x.mp3']);
+  });
+
+  it('leaves the answer unused when the press became a scroll and another track is tapped', async () => {
+    backend.getStreamUrl.mockImplementation(async (id: string) =>
+      ok({ url: `https://cdn.test/${id}.mp3` }),
+    );
+    controller.expectTrack(track('x'));
+    await controller.playTrack(track('y'), 0, [track('y')]);
+    await controller.playTrack(track('x'), 0, [track('x')]);
+    expect(backend.getStreamUrl.mock.calls.map(([id]) => id)).toEqual(['x', 'y', 'x']);
+    expect(audio.sources).toEqual(['https://cdn.test/y.mp3', 'https://cdn.test/x.mp3']);
   });
 });
 

@@ -30,7 +30,12 @@ import {
 import { PLAYBACK_ERROR, playingElsewhereMessage } from './player_texts';
 import { PlayerState, type PlayerStateChanges } from './player_state';
 import { ResumeKeeper } from './resume/resume_keeper';
-import { SourceChooser, type SourceAttempt } from './source/source_chooser';
+import {
+  SourceChooser,
+  type FirstAddress,
+  type SourceAttempt,
+  type SourceOutcome,
+} from './source/source_chooser';
 import { isWellUnderWay } from './source/stream_address_ahead';
 import type { TimeSpan, Track } from './track';
 
@@ -96,6 +101,16 @@ export class PlayerController {
     return this.store.getState();
   }
 
+  /**
+   * A finger has landed on a control that plays the track: its address is asked for now, and its
+   * sound loaded ahead where the audio player can, so that the tap starts it at once.
+   */
+  expectTrack(track: Track): void {
+    void this.sources.expect(track).then((address) => {
+      if (address) this.audio.preload(address);
+    });
+  }
+
   /** Never fails: when it has finished, `state.error` is undefined exactly when the track plays. */
   playTrack(track: Track, index: number, queue: readonly Track[]): Promise<void> {
     return this.startTrack(track, withChosen(this.queue, queue, index), 0);
@@ -111,6 +126,10 @@ export class PlayerController {
     // The sound before must not go on under the new title while the new one is found and loads.
     if (this.audio.playing) this.audio.pause();
     this.nowPlaying.show(nowPlayingInfo(track));
+    const attempt = this.attempt(call, track, from);
+    // An address in hand goes to the audio player before the new state is drawn, for the same
+    // reason; one on its way is waited for after.
+    const playing = first instanceof Promise ? undefined : this.sources.play(track, first, attempt);
     this.publishQueue(queue, {
       current: track,
       position: from,
@@ -120,15 +139,22 @@ export class PlayerController {
       loading: true,
       clearError: true,
     });
-    const attempt = this.attempt(call, track, from);
-    const address = await first;
-    if (!attempt.isLatest()) return;
-    const outcome = await this.sources.play(track, address, attempt);
+    const outcome = await (playing ?? this.playOnceAnswered(track, first, attempt));
     if (outcome.kind === 'failed') return this.failed(outcome.error);
     if (outcome.kind === 'playing' && outcome.track !== track) {
       this.publish({ current: outcome.track });
       showMessage(playingElsewhereMessage(outcome.track.provider));
     }
+  }
+
+  private async playOnceAnswered(
+    track: Track,
+    first: Promise<FirstAddress> | FirstAddress,
+    attempt: SourceAttempt,
+  ): Promise<SourceOutcome> {
+    const address = await first;
+    if (!attempt.isLatest()) return { kind: 'overtaken' };
+    return this.sources.play(track, address, attempt);
   }
 
   /** How a start reaches the audio player, for as long as it is the latest. */

@@ -15,6 +15,7 @@ import { useKeyLayer } from '@/ui/keyboard/use_key_layer';
 import { noBrowserFocusRing } from '@/ui/no_browser_focus_ring';
 import { rowName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
+import { playsOnPressIn } from '@/features/player/expect_track';
 
 /** Every entry is this tall, separator included, so the list can open at any of them. */
 const ENTRY_HEIGHT = 64;
@@ -119,6 +120,7 @@ function QueueEntry({ track, current, onPress }: QueueEntryProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...playsOnPressIn(track)}
       accessibilityRole="button"
       accessibilityLabel={rowName(track.title, track.artist, current ? CURRENT_ENTRY_MARK : '')}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}

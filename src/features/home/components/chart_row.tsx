@@ -5,6 +5,7 @@ import { AppTheme } from '@/theme/app_theme';
 import { CoverImage } from '@/ui/cover_image';
 import { rowName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
+import { playsOnPressIn } from '@/features/player/expect_track';
 
 const ITEM_SIZE = 140;
 
@@ -28,6 +29,7 @@ export function ChartRow({ tracks, onPlay }: ChartRowProps) {
           accessibilityRole="button"
           accessibilityLabel={rowName(item.title, item.artist)}
           onPress={() => onPlay(index)}
+          {...playsOnPressIn(item)}
           style={styles.item}
         >
           <CoverImage uri={item.coverUrl} size={ITEM_SIZE} radius={12} fallbackIcon="music-note" />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { CoverImage } from '@/ui/cover_image';
+import { playsOnPressIn } from '@/features/player/expect_track';
 
 export interface HeroTrackProps {
   readonly track: Track;
@@ -27,6 +28,7 @@ export function _HeroTrack({ track, onPlay }: HeroTrackProps) {
           accessibilityRole="button"
           accessibilityLabel="Слушать"
           onPress={onPlay}
+          {...playsOnPressIn(track)}
           style={styles.playButton}
         >
           <MaterialIcons name="play-arrow" size={28} color={AppTheme.palette.page} />

@@ -7,6 +7,7 @@ import { playButtonName, rowName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
 
 import { IconTile } from './icon_tile';
+import { playsOnPressIn } from '@/features/player/expect_track';
 
 export interface FavoriteRowProps {
   readonly track: Track;
@@ -21,6 +22,7 @@ export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
         accessibilityRole="button"
         accessibilityLabel={rowName(track.title, track.artist)}
         onPress={onPlay}
+        {...playsOnPressIn(track)}
         style={styles.main}
       >
         <IconTile icon="music-note" />
@@ -37,6 +39,7 @@ export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
         accessibilityRole="button"
         accessibilityLabel={playButtonName(track.title)}
         onPress={onPlay}
+        {...playsOnPressIn(track)}
         hitSlop={8}
         style={styles.playButton}
       >

@@ -12,6 +12,7 @@ import { RowText } from '@/ui/row_text';
 
 import type { _Playlist } from '../library_parsing';
 import { libraryTexts, trackCount } from '../library_texts';
+import { playsOnPressIn } from '@/features/player/expect_track';
 
 const MAX_HEIGHT_SHARE = 0.7;
 const sheet = AppTheme.components.bottomSheet;
@@ -107,6 +108,7 @@ function SheetTrackRow({
       accessibilityRole="button"
       accessibilityLabel={rowName(track.title, track.artist)}
       onPress={onPress}
+      {...playsOnPressIn(track)}
       style={styles.row}
     >
       <MaterialIcons name="music-note" size={22} color={AppTheme.palette.muted} />

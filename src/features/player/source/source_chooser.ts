@@ -50,9 +50,21 @@ async function lookUpStream(track: Track): Promise<StreamAddress | undefined> {
  */
 export class SourceChooser {
   private readonly ahead: StreamAddressAhead;
+  private readonly pressed: StreamAddressAhead;
 
   constructor(private readonly lookUp: StreamLookup = lookUpStream) {
     this.ahead = new StreamAddressAhead(lookUp);
+    this.pressed = new StreamAddressAhead(lookUp);
+  }
+
+  /**
+   * Looks up the address of a track a finger has just landed on: it rests there some 100 ms
+   * before the tap is one, time the lookup need not wait for. A press that becomes a scroll
+   * leaves the answer unused.
+   */
+  async expect(track: Track): Promise<string | undefined> {
+    if (track.streamUrl) return track.streamUrl;
+    return (await this.pressed.prepare(track))?.url;
   }
 
   /** Looks up, while the current track plays, the address of the one expected next. */
@@ -63,6 +75,7 @@ export class SourceChooser {
 
   forgetAhead(): void {
     this.ahead.clear();
+    this.pressed.clear();
   }
 
   async addressOf(track: Track): Promise<string | undefined> {
@@ -70,10 +83,15 @@ export class SourceChooser {
     return (await this.lookUp(track))?.url;
   }
 
-  /** The address held ahead for the track, or the request for one sent at once. */
-  firstAddress(track: Track): Promise<FirstAddress> {
-    if (track.streamUrl) return Promise.resolve({ url: track.streamUrl, early: false });
-    const early = this.ahead.take(track);
+  /**
+   * The address held ahead for the track, or the request for one sent at once. An address in
+   * hand already comes as it is, not as a promise: its sound need not wait for anything.
+   */
+  firstAddress(track: Track): FirstAddress | Promise<FirstAddress> {
+    if (track.streamUrl) return { url: track.streamUrl, early: false };
+    const answered = this.pressed.takeAnswered(track) ?? this.ahead.takeAnswered(track);
+    if (answered) return { url: answered, early: true };
+    const early = this.pressed.take(track) ?? this.ahead.take(track);
     const lookUp = async () => ({ url: await this.addressOf(track), early: false });
     if (!early) return lookUp();
     return early.then((url) => (url ? { url, early: true } : lookUp()));

@@ -26,7 +26,12 @@ const sameTrack = (a: Track, b: Track) => a.id === b.id && a.provider === b.prov
  * "next" needs no round trip. Holds one entry; an entry serves one play of its own track only.
  */
 export class StreamAddressAhead {
-  private entry?: { readonly track: Track; readonly address: Promise<StreamAddress | undefined> };
+  private entry?: {
+    readonly track: Track;
+    readonly address: Promise<StreamAddress | undefined>;
+    /** The answer, once it is in. */
+    answer?: { readonly address?: StreamAddress };
+  };
 
   constructor(
     private readonly lookUp: StreamLookup,
@@ -36,9 +41,22 @@ export class StreamAddressAhead {
   /** Starts the look-up for the track unless one for it is already held; gives its answer. */
   prepare(track: Track): Promise<StreamAddress | undefined> {
     if (!this.entry || !sameTrack(this.entry.track, track)) {
-      this.entry = { track, address: this.lookUp(track) };
+      const entry: NonNullable<typeof this.entry> = { track, address: this.lookUp(track) };
+      void entry.address.then((address) => (entry.answer = { address }));
+      this.entry = entry;
     }
     return this.entry.address;
+  }
+
+  /**
+   * The valid address already answered for this track, using the entry up; undefined, with the
+   * entry left as it is, while no such answer is in.
+   */
+  takeAnswered(track: Track): string | undefined {
+    const address = this.entry?.answer?.address;
+    if (!address || !sameTrack(this.entry!.track, track) || this.expired(address)) return undefined;
+    this.entry = undefined;
+    return address.url;
   }
 
   /** Drops the held entry, whatever track it is for. */
@@ -54,11 +72,12 @@ export class StreamAddressAhead {
     const entry = this.entry;
     this.entry = undefined;
     if (!entry || !sameTrack(entry.track, track)) return undefined;
-    return entry.address.then((address) => {
-      if (!address) return undefined;
-      const expired =
-        address.expiresAt !== undefined && address.expiresAt - EXPIRY_MARGIN <= this.now();
-      return expired ? undefined : address.url;
-    });
+    return entry.address.then((address) =>
+      !address || this.expired(address) ? undefined : address.url,
+    );
+  }
+
+  private expired(address: StreamAddress): boolean {
+    return address.expiresAt !== undefined && address.expiresAt - EXPIRY_MARGIN <= this.now();
   }
 }

@@ -10,6 +10,7 @@ import { RowText } from '@/ui/row_text';
 import { _providerName } from '../services';
 import { Cover } from './cover';
 import { rowStyles } from './row_styles';
+import { playsOnPressIn } from '@/features/player/expect_track';
 
 export interface TrackRowProps {
   readonly track: Track;
@@ -34,6 +35,7 @@ export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }:
     <View style={styles.row}>
       <Pressable
         onPress={() => onOpen(index)}
+        {...playsOnPressIn(track)}
         accessibilityRole="button"
         accessibilityLabel={rowName(track.title, track.artist, providerName(track))}
         style={styles.main}
@@ -50,6 +52,7 @@ export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }:
       </Pressable>
       <Pressable
         onPress={() => onPlay(index)}
+        {...playsOnPressIn(track)}
         accessibilityRole="button"
         accessibilityLabel={playButtonName(track.title)}
         hitSlop={8}

@@ -1,0 +1,94 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { BenchEnvironment } from './environment';
+import {
+  chartEntries,
+  type ChartEntry,
+  openBarePage,
+  playbackProbe,
+  showChart,
+  warmTrack,
+} from './playback_probe';
+import { barePage } from './playback_start';
+import { RUNS, ratioLine, spread } from './stats';
+
+const BUDGET = 0.7;
+/** How long a finger rests on the glass in an ordinary tap. */
+const PRESS_MS = 80;
+
+/**
+ * A finger on the control for PRESS_MS, then lifted, through Chromium's touch input; gives the
+ * time from the lift to the first "playing".
+ */
+async function fingerTapToPlaying(page: Page, control: Locator): Promise<number> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not shown');
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  // as in tapToPlaying: Playwright's helper built and the routes gone before the timed window
+  await page.waitForFunction('true');
+  await page.context().unrouteAll();
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(PRESS_MS);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const handle = await page.waitForFunction(
+    `(() => {
+      const probe = window.__playbackProbe;
+      return probe.lift !== undefined && probe.playing !== undefined && probe.playing - probe.lift;
+    })()`,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await session.detach();
+  return (await handle.jsonValue()) as number;
+}
+
+async function appRun(environment: BenchEnvironment, token: string, chart: readonly ChartEntry[]) {
+  const context = await environment.signedInContext(token, { touch: true });
+  try {
+    await context.addInitScript(playbackProbe);
+    await showChart(context, chart);
+    const page = await context.newPage();
+    await page.goto('/home');
+    const play = page.getByRole('button', { name: 'Слушать' });
+    await play.waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    return await fingerTapToPlaying(page, play);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareRun(environment: BenchEnvironment, html: string) {
+  const { context, page } = await openBarePage(environment, html, { touch: true });
+  try {
+    return await fingerTapToPlaying(page, page.getByRole('button', { name: 'Слушать' }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A finger's tap on "Слушать", from the lift to the first "playing": the app asks for the address
+ * when the finger lands, the bare page (one request, one element) when it lifts.
+ */
+export async function fingerTap(environment: BenchEnvironment): Promise<void> {
+  const token = await environment.demoToken();
+  const [played] = await chartEntries(environment, token);
+  await warmTrack(environment, token, played);
+  const html = barePage(token, played);
+  await appRun(environment, token, [played]);
+  await bareRun(environment, html);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await appRun(environment, token, [played]));
+    bare.push(await bareRun(environment, html));
+  }
+  console.log(
+    `a finger's tap on "Слушать" (${PRESS_MS} ms on the glass): the lift → first "playing", ${RUNS} runs each`,
+  );
+  console.log(`  app (address asked for as the finger lands): ${spread(app)}`);
+  console.log(`  bare page (address asked for at the lift):   ${spread(bare)}`);
+  console.log(`  ${ratioLine(app, bare, BUDGET)}`);
+}
