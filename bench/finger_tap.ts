@@ -5,8 +5,7 @@ import {
   chartEntries,
   type ChartEntry,
   openBarePage,
-  playbackProbe,
-  showChart,
+  openHomeWithChart,
   warmTrack,
 } from './playback_probe';
 import { barePage } from './playback_start';
@@ -46,13 +45,7 @@ async function fingerTapToPlaying(page: Page, control: Locator): Promise<number>
 async function appRun(environment: BenchEnvironment, token: string, chart: readonly ChartEntry[]) {
   const context = await environment.signedInContext(token, { touch: true });
   try {
-    await context.addInitScript(playbackProbe);
-    await showChart(context, chart);
-    const page = await context.newPage();
-    await page.goto('/home');
-    const play = page.getByRole('button', { name: 'Слушать' });
-    await play.waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
+    const { page, play } = await openHomeWithChart(context, chart);
     return await fingerTapToPlaying(page, play);
   } finally {
     await context.close();

@@ -8,8 +8,7 @@ import {
   longChart,
   lookupsSinceTap,
   openBarePage,
-  playbackProbe,
-  showChart,
+  openHomeWithChart,
   shownTrack,
   tapToPlaying,
   warmTrack,
@@ -44,13 +43,7 @@ async function appRun(
 ): Promise<AppNextRun> {
   const context = await environment.signedInContext(token);
   try {
-    await context.addInitScript(playbackProbe);
-    await showChart(context, tracks);
-    const page = await context.newPage();
-    await page.goto('/home');
-    const play = page.getByRole('button', { name: 'Слушать' });
-    await play.waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
+    const { page, play } = await openHomeWithChart(context, tracks);
     await tapToPlaying(page, () => play.click());
     // The player slides up over the home tab once the track plays; its own button is the one
     // tapped, after the mini player's has gone with the tab.

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { type BenchEnvironment, PHONE_VIEWPORT } from './environment';
 import type { ShownTrack } from './react_reference/parts';
@@ -220,4 +220,23 @@ export async function openBarePage(
   await page.goto(path);
   await page.waitForLoadState('networkidle');
   return { context, page };
+}
+
+/**
+ * The app signed in on its home tab with these entries as the chart, settled, with the probe (and
+ * any further init scripts) in place; gives the page and its "Слушать".
+ */
+export async function openHomeWithChart(
+  context: BrowserContext,
+  chart: readonly ChartEntry[],
+  initScripts: readonly string[] = [],
+): Promise<{ page: Page; play: Locator }> {
+  for (const script of [playbackProbe, ...initScripts]) await context.addInitScript(script);
+  await showChart(context, chart);
+  const page = await context.newPage();
+  await page.goto('/home');
+  const play = page.getByRole('button', { name: 'Слушать' });
+  await play.waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  return { page, play };
 }

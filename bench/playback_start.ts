@@ -2,14 +2,13 @@ import type { BenchEnvironment } from './environment';
 import {
   breakdown,
   chartEntries,
+  type ChartEntry,
   LONG_QUEUE,
   longChart,
-  type ChartEntry,
   openBarePage,
-  type TapTimes,
-  playbackProbe,
-  showChart,
+  openHomeWithChart,
   shownTrack,
+  type TapTimes,
   tapToPlaying,
   warmTrack,
 } from './playback_probe';
@@ -25,13 +24,7 @@ const BUDGET = 1.1;
 async function appRun(environment: BenchEnvironment, token: string, chart: readonly ChartEntry[]) {
   const context = await environment.signedInContext(token);
   try {
-    await context.addInitScript(playbackProbe);
-    await showChart(context, chart);
-    const page = await context.newPage();
-    await page.goto('/home');
-    const play = page.getByRole('button', { name: 'Слушать' });
-    await play.waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
+    const { page, play } = await openHomeWithChart(context, chart);
     return await tapToPlaying(page, () => play.click());
   } finally {
     await context.close();

@@ -5,8 +5,7 @@ import {
   chartEntries,
   type ChartEntry,
   openBarePage,
-  playbackProbe,
-  showChart,
+  openHomeWithChart,
   tapToPlaying,
   warmTrack,
 } from './playback_probe';
@@ -57,14 +56,7 @@ async function endToPlaying(page: Page, element: string): Promise<number> {
 async function appRun(environment: BenchEnvironment, token: string, tracks: readonly ChartEntry[]) {
   const context = await environment.signedInContext(token);
   try {
-    await context.addInitScript(playbackProbe);
-    await context.addInitScript(gapProbe);
-    await showChart(context, tracks);
-    const page = await context.newPage();
-    await page.goto('/home');
-    const play = page.getByRole('button', { name: 'Слушать' });
-    await play.waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
+    const { page, play } = await openHomeWithChart(context, tracks, [gapProbe]);
     await tapToPlaying(page, () => play.click());
     await page.waitForURL('**/player');
     // well under way: the app looks up the following track's address now
