@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import type { AppPath, TabPath } from './routes';
 import { backInBrowser, startedOnKeptEntry } from './kept_history';
-import { whenScreenReady, type WithoutCode } from './screen_loads';
+import { prefetchScreen, whenScreenReady, type WithoutCode } from './screen_loads';
 import { whenLocationShows } from './when_location_shows';
 
 type CoveringPath = '/player' | '/queue' | '/profile';
@@ -36,6 +36,10 @@ export const navigation = {
     if (router.canGoBack()) router.back();
     else if (startedOnKeptEntry()) backInBrowser();
     else navigation.go(fallbackTab);
+  },
+  /** Fetches ahead the code of a screen a move is about to open (the start's landing). */
+  prepare(path: AppPath): void {
+    prefetchScreen(path);
   },
   /**
    * The start's last move. A covering route is opened over the home tab, so that its close and

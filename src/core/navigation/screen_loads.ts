@@ -51,3 +51,14 @@ export function whenScreenReady(
     },
   );
 }
+
+/**
+ * Starts fetching the code of a screen that a move will soon open, so that the move need not wait
+ * for it; a failure here is met again, and said, by the move itself.
+ */
+export function prefetchScreen(path: string): void {
+  loads
+    .get(path)
+    ?.load()
+    .catch(() => {});
+}

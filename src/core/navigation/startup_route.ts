@@ -40,11 +40,15 @@ export function noteRequestedPath(path: string): void {
   }
 }
 
+/** Where the start will land, before it ends. */
+export function startupLanding(signedIn: boolean): AppPath {
+  return landingPath(startupRoute.getState().requested, signedIn);
+}
+
 /** Ends the start: every route is open from now on, and the path to land on is returned. */
 export function finishStartup(signedIn: boolean): AppPath {
-  const { requested } = startupRoute.getState();
   startupRoute.setState({ checked: true });
-  return landingPath(requested, signedIn);
+  return startupLanding(signedIn);
 }
 
 /** For tests: a fresh start. */

@@ -17,6 +17,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakeBackend();
   jest.mocked(navigation.land).mockClear();
+  jest.mocked(navigation.prepare).mockClear();
 });
 
 afterEach(() => {
@@ -46,6 +47,8 @@ it('without a stored token asks nothing and goes to the login screen at 1.2 s', 
   renderInApp(<SplashScreen />);
   await advance(1199);
   expect(navigation.land).not.toHaveBeenCalled();
+  // the login screen's code is fetched during the splash's time, not after it
+  expect(navigation.prepare).toHaveBeenCalledWith('/login');
   await advance(1);
   expect(navigation.land).toHaveBeenCalledWith('/login');
   expect(fake.me).not.toHaveBeenCalled();

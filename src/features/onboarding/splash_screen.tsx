@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
-import { finishStartup } from '@/core/navigation/startup_route';
+import { finishStartup, startupLanding } from '@/core/navigation/startup_route';
 import { useMounted } from '@/core/state/use_mounted';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
 import { AppTheme } from '@/theme/app_theme';
@@ -39,6 +39,8 @@ export function SplashScreen() {
     const boot = async () => {
       const started = Date.now();
       const signedIn = await authControllerProvider.read().checkAuth();
+      // the rest of the splash's time is spent fetching the landing screen's code, not after it
+      navigation.prepare(startupLanding(signedIn));
       const elapsed = Date.now() - started;
       if (elapsed < MINIMUM_SHOWN_MS) await pause(MINIMUM_SHOWN_MS - elapsed);
       if (!isMounted()) return;

@@ -6,4 +6,5 @@ export const navigation: jest.Mocked<typeof realNavigation> = {
   push: jest.fn(),
   pop: jest.fn(),
   land: jest.fn(),
+  prepare: jest.fn(),
 };
