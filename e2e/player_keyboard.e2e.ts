@@ -120,6 +120,11 @@ it('runs the whole player from the keyboard: focus, Space, the slider, the menu,
       () => audioTime(page),
       (time) => time >= start + ahead - 0.1 && time < start + ahead + 0.5,
     );
+    // as a person does, the next press comes once the slider shows where this one went
+    await eventually(
+      () => page.getByRole('slider', { name: 'Позиция' }).getAttribute('aria-valuenow'),
+      (now) => now === String(Math.trunc(start + ahead)),
+    );
   }
   await page.keyboard.press('Home');
   await eventually(
