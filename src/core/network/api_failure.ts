@@ -31,3 +31,8 @@ export class ApiFailure extends Error {
 export function isApiFailure(error: unknown): error is ApiFailure {
   return error instanceof ApiFailure;
 }
+
+/** The backend refused the request's token (401): the session has ended, on the device too. */
+export function isSessionEnded(error: unknown): boolean {
+  return isApiFailure(error) && error.response?.status === 401;
+}

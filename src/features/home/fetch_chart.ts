@@ -1,5 +1,5 @@
 import { backendProvider } from '@/core/network/backend_provider';
-import { isApiFailure } from '@/core/network/api_failure';
+import { isSessionEnded } from '@/core/network/api_failure';
 import type { Track } from '@/features/player/track';
 
 import { chartTexts } from './chart_texts';
@@ -16,7 +16,7 @@ export async function fetchChart(): Promise<ChartOutcome> {
     const response = await backendProvider.read().charts();
     return { kind: 'loaded', tracks: parseChartTracks(response.body) };
   } catch (error) {
-    const signInRequired = isApiFailure(error) && error.response?.status === 401;
+    const signInRequired = isSessionEnded(error);
     return {
       kind: 'failed',
       error: signInRequired ? chartTexts.signInRequired : chartTexts.failed,

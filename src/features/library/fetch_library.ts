@@ -1,4 +1,4 @@
-import { isApiFailure } from '@/core/network/api_failure';
+import { isSessionEnded } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
 import type { Track } from '@/features/player/track';
 
@@ -29,7 +29,7 @@ export async function fetchLibrary(): Promise<LibraryOutcome> {
       playlists: _parsePlaylists(playlists.body),
     };
   } catch (error) {
-    const signInRequired = isApiFailure(error) && error.response?.status === 401;
+    const signInRequired = isSessionEnded(error);
     return {
       kind: 'failed',
       error: signInRequired ? libraryTexts.signInRequired : libraryTexts.failed,

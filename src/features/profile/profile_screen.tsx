@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
-import { isApiFailure } from '@/core/network/api_failure';
+import { isSessionEnded } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useAuthState } from '@/features/authentication/auth_controller';
@@ -46,7 +46,7 @@ interface CountsFailure {
 /** Never rejects: a failure of either list is handed over as whether it ended the session. */
 function countsOrFailure(): Promise<ProfileCounts | CountsFailure> {
   return loadProfileCounts(backendProvider.read()).catch((error: unknown) => ({
-    sessionEnded: isApiFailure(error) && error.response?.status === 401,
+    sessionEnded: isSessionEnded(error),
   }));
 }
 

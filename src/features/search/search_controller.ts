@@ -1,4 +1,4 @@
-import { isApiFailure } from '@/core/network/api_failure';
+import { isApiFailure, isSessionEnded } from '@/core/network/api_failure';
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
 import { LatestLoad } from '@/core/state/latest_load';
@@ -21,7 +21,7 @@ export interface SearchScreenHooks {
 
 function failureText(error: unknown): string {
   if (!isApiFailure(error)) return searchTexts.searchFailed;
-  return error.response?.status === 401 ? searchTexts.signInToSearch : searchTexts.connectionFailed;
+  return isSessionEnded(error) ? searchTexts.signInToSearch : searchTexts.connectionFailed;
 }
 
 /** What a search ended in, read as the kind it was sent for. */
