@@ -106,8 +106,13 @@ export class PlayerController {
    * sound loaded ahead where the audio player can, so that the tap starts it at once.
    */
   expectTrack(track: Track): void {
-    void this.sources.expect(track).then((address) => {
-      if (address) this.audio.preload(address);
+    this.readAhead(this.sources.expect(track));
+  }
+
+  /** Hands an address on its way to the audio player to load, unless it is no longer wanted. */
+  private readAhead(address: Promise<string | undefined>, wanted = () => true): void {
+    void address.then((url) => {
+      if (url && wanted()) this.audio.preload(url);
     });
   }
 
@@ -344,10 +349,11 @@ export class PlayerController {
     const following = followingIndex(this.queue);
     if (following === undefined) return;
     const call = this.latestPlay;
-    void this.sources.prepareAhead(this.queue.tracks[following]).then((address) => {
-      // the audio player reads it ahead too, so that the track's end goes on without a wait
-      if (address && call === this.latestPlay) this.audio.preload(address);
-    });
+    // the audio player reads it ahead too, so that the track's end goes on without a wait
+    this.readAhead(
+      this.sources.prepareAhead(this.queue.tracks[following]),
+      () => call === this.latestPlay,
+    );
   }
 
   private onLength(length: TimeSpan | undefined): void {

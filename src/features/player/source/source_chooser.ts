@@ -44,6 +44,12 @@ async function lookUpStream(track: Track): Promise<StreamAddress | undefined> {
   }
 }
 
+/** The track's own address, or the answer of a lookup that the holder starts for it. */
+async function addressHeldIn(holder: StreamAddressAhead, track: Track) {
+  if (track.streamUrl) return track.streamUrl;
+  return (await holder.prepare(track))?.url;
+}
+
 /**
  * Where a track's sound comes from: its own address, one looked up ahead, one looked up now, or
  * the same recording at another service.
@@ -62,15 +68,13 @@ export class SourceChooser {
    * before the tap is one, time the lookup need not wait for. A press that becomes a scroll
    * leaves the answer unused.
    */
-  async expect(track: Track): Promise<string | undefined> {
-    if (track.streamUrl) return track.streamUrl;
-    return (await this.pressed.prepare(track))?.url;
+  expect(track: Track): Promise<string | undefined> {
+    return addressHeldIn(this.pressed, track);
   }
 
   /** Looks up, while the current track plays, the address of the one expected next. */
-  async prepareAhead(track: Track): Promise<string | undefined> {
-    if (track.streamUrl) return track.streamUrl;
-    return (await this.ahead.prepare(track))?.url;
+  prepareAhead(track: Track): Promise<string | undefined> {
+    return addressHeldIn(this.ahead, track);
   }
 
   forgetAhead(): void {
