@@ -114,8 +114,11 @@ describe('stream addresses', () => {
       ],
       [
         'a changed signature',
-        (target) =>
-          target.searchParams.set('sig', `${target.searchParams.get('sig')!.slice(0, -1)}A`),
+        (target) => {
+          // The first character carries six whole bits, so any other one changes the bytes.
+          const sig = target.searchParams.get('sig')!;
+          target.searchParams.set('sig', `${sig.startsWith('A') ? 'B' : 'A'}${sig.slice(1)}`);
+        },
       ],
       [
         'a later expiry',
