@@ -2,7 +2,9 @@
 // defaults drawing the same answer as plain rows, read with JSON.parse alone.
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { runInPage } from '../run_in_page';
 
 interface Row {
   readonly id: string;
@@ -66,5 +68,4 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
 });
 
-AppRegistry.registerComponent('BareList', () => BareList);
-AppRegistry.runApplication('BareList', { rootTag: document.getElementById('root') });
+runInPage('BareList', BareList);

@@ -2,8 +2,9 @@
 // that plays one address, and whose Pressable shows the following track and plays its known
 // address. Bundled on its own (react_reference.ts), never by Metro.
 import { useState } from 'react';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { runInPage } from '../run_in_page';
 import { Names, Picture, PlayPause, type ShownTrack } from './parts';
 
 declare const BENCH_NEXT: {
@@ -45,5 +46,4 @@ function PlayerPage() {
   );
 }
 
-AppRegistry.registerComponent('reference', () => PlayerPage);
-AppRegistry.runApplication('reference', { rootTag: document.getElementById('root') });
+runInPage('reference', PlayerPage);

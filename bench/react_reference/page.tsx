@@ -1,8 +1,9 @@
 // The bare page's tap on the platform the app stands on: React and react-native-web, one Pressable,
 // and what the tap draws. Bundled on its own (react_reference.ts), never by Metro.
 import { useState } from 'react';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { runInPage } from '../run_in_page';
 import { Names, Picture, PlayPause, type ShownTrack } from './parts';
 
 declare const BENCH_REQUEST: {
@@ -66,5 +67,4 @@ function ReferencePage() {
   );
 }
 
-AppRegistry.registerComponent('reference', () => ReferencePage);
-AppRegistry.runApplication('reference', { rootTag: document.getElementById('root') });
+runInPage('reference', ReferencePage);

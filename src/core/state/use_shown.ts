@@ -1,4 +1,4 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/native';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext } from 'react';
 
 import { useMounted } from './use_mounted';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { navigation } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/state/use_mounted';
@@ -23,7 +23,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
-  const passwordInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
   const isMounted = useMounted();
 
   // Also reachable from the keyboard's Done key while a sign-in runs; the controller copes.

@@ -9,7 +9,7 @@ import { _NavItem } from './nav_item';
 import { tabs } from './tabs';
 
 /** The bottom bar: four tab buttons spread evenly, clear of the system insets. */
-export function TabBar({ state, navigation }: BottomTabBarProps) {
+export function TabBar({ state, navigateToTab }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const currentName = state.routes[state.index]?.name;
   return (
@@ -33,7 +33,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               onTap={() => {
                 // Each tab holds a single screen, so tapping the current one leaves it as it is.
                 if (!active && route) {
-                  whenScreenReady(`/${route.name}`, () => navigation.navigate(route.name));
+                  whenScreenReady(`/${route.name}`, () => navigateToTab(route.key));
                 }
               }}
             />

@@ -58,7 +58,7 @@ export function WavoryApp() {
               <Stack.Screen name="index" />
               <Stack.Screen name="splash" />
               {/* Until the start-up check has decided, no other screen exists to be opened. */}
-              <Stack.Protected guard={startupChecked}>
+              <Stack.Protected guard={startupChecked} redirectTo="splash">
                 <Stack.Screen name="login" />
                 <Stack.Screen name="register" />
                 <Stack.Screen name="player" options={playerSlideUp} />

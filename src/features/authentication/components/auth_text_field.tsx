@@ -1,7 +1,14 @@
 import MaterialIcons from '@/ui/icons/material_icons';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { AppTheme } from '@/theme/app_theme';
 import { inter } from '@/theme/fonts';
@@ -16,7 +23,7 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'style' | 'acce
   readonly icon: IconName;
   /** Placed at the field's end, such as the password's eye button. */
   readonly trailing?: ReactNode;
-  readonly ref?: Ref<TextInput>;
+  readonly ref?: Ref<TextInputInstance>;
 }
 
 const input = AppTheme.components.input;

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, type Ref } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewProps } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 
@@ -20,7 +20,7 @@ function Tail() {
 // two and draws and measures again for every two more, each time forcing a layout of the page.
 const FIRST_DRAW = { initialDrawBatchSize: 16 };
 
-type CellProps = ViewProps & { readonly index: number; readonly ref?: Ref<View> };
+type CellProps = ViewProps & { readonly index: number; readonly ref?: Ref<ViewInstance> };
 
 /**
  * A row's cell without a layout listener of its own. Rows keep one height (a 52-pixel cover beside
