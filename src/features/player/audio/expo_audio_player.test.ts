@@ -3,6 +3,16 @@ import { type AudioMode, type AudioStatus, setAudioModeAsync } from 'expo-audio'
 import type { PlaybackEvent, PlayerStateReport } from './audio_player';
 import { ExpoAudioPlayer } from './expo_audio_player';
 import type { ExpoPlayerLike } from './expo_player_like';
+import { PlayerController } from '../player_controller';
+import type { Track } from '../track';
+
+const withAddress: Track = {
+  id: 'a',
+  title: 'Песня a',
+  artist: 'Артист',
+  provider: 'deezer',
+  streamUrl: 'https://cdn.test/a.mp3',
+};
 
 /** Stands in for expo-audio's player: statuses are sent by the test. */
 function fakeExpoPlayer() {
@@ -199,12 +209,12 @@ describe('on Android', () => {
     new ExpoAudioPlayer().release();
     expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
     const mode: Partial<AudioMode> = jest.mocked(setAudioModeAsync).mock.calls[0][0];
-    // on in the background and with the ringer silenced, holding the output alone (the lock-screen
-    // controls need 'doNotMix'), never recording
+    // on in the background and with the ringer silenced, holding the output alone and for good
+    // (full focus: what played before does not resume when we pause), never recording
     expect(mode).toMatchObject({
       shouldPlayInBackground: true,
       playsInSilentMode: true,
-      interruptionMode: 'doNotMix',
+      interruptionMode: 'doNotMixPersistent',
     });
     expect(mode.allowsRecording ?? false).toBe(false);
     expect(mode.allowsBackgroundRecording ?? false).toBe(false);
@@ -229,6 +239,32 @@ describe('on Android', () => {
       { playing: false, processingState: 'idle' },
     ]);
     expect(events).toEqual([{ kind: 'failure', message: 'Source error' }]);
+  });
+
+  it('shows a pause the device made (the headphones gone) as paused, and plays on from there', async () => {
+    const { expo, audio, states } = setUp('android');
+    const controller = new PlayerController(audio, audio);
+    const playing = controller.playTrack(withAddress, 0, [withAddress]);
+    expo.isLoaded = true;
+    expo.send({ playbackState: 'ready', duration: 60, playing: true });
+    await playing;
+    expect(controller.state).toMatchObject({ playing: true, loading: false });
+    const pausesAsked = expo.pause.mock.calls.length;
+
+    // expo-audio pauses the player itself and says so in an ordinary status
+    expo.playing = false;
+    expo.send({ playbackState: 'ready', currentTime: 12, duration: 60, playing: false });
+    expect(expo.pause).toHaveBeenCalledTimes(pausesAsked);
+    expect(states.at(-1)).toEqual({ playing: false, processingState: 'ready' });
+    expect(controller.state).toMatchObject({ playing: false, loading: false, position: 12000 });
+    expect(controller.state.error).toBeUndefined();
+    // the lock screen keeps the track, whose native controls follow the player's own pause
+    expect(expo.clearLockScreenControls).not.toHaveBeenCalled();
+
+    controller.togglePlay();
+    expect(expo.play).toHaveBeenCalledTimes(2);
+    expect(expo.pause).toHaveBeenCalledTimes(pausesAsked);
+    controller.dispose();
   });
 
   it('shows the track on the lock screen once, then updates it', () => {

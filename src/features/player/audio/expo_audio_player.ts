@@ -28,12 +28,14 @@ interface PendingLoad {
 const createPlayer = (): ExpoPlayerLike => createAudioPlayer(null, { updateInterval: 250 });
 
 function createAppPlayer(): ExpoPlayerLike {
-  // Keep playing with the screen off or the app in the background; a music player takes the
-  // audio output for itself (the lock-screen controls need 'doNotMix').
+  // Keep playing with the screen off or the app in the background. A music player takes the audio
+  // output for itself and for good (the lock-screen controls need one of the 'doNotMix' modes):
+  // with full focus, the app that played before stops, rather than taking a pause of ours for the
+  // end of a short interruption and starting again under it.
   setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
+    interruptionMode: 'doNotMixPersistent',
   }).catch(() => {});
   return createPlayer();
 }
