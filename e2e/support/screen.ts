@@ -38,10 +38,16 @@ export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/** A list row by its first line: rows are named by every line they show ("title, artist…"). */
+/**
+ * A list row by its first line: rows are named by every line they show ("title, artist…"). A tab
+ * left for another is inert in the page (out of reach of the pointer and of screen readers), which
+ * Playwright's roles do not take into account: its rows are left out.
+ */
 export function row(page: Page, title: string) {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) });
+  return page
+    .getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) })
+    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@inert])]'));
 }
 
 /** The mini player's bar, named "Открыть плеер: title, artist" by the track it shows. */
