@@ -3,8 +3,17 @@ import type { Page } from 'playwright-core';
 // The splash keeps itself on screen for 1.2 s before it decides, and the first load follows.
 export const firstScreen = { timeout: 15_000 };
 
+/**
+ * Elements a person can reach. A screen left beneath another (a tab left for another, the tabs
+ * under the player) is inert in the page: out of reach of the pointer and of screen readers, yet
+ * Playwright's roles still find what it holds.
+ */
+function reachable(page: Page) {
+  return page.locator('xpath=//*[not(ancestor-or-self::*[@inert])]');
+}
+
 export function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('button', { name, exact: true }).and(reachable(page));
 }
 
 export function field(page: Page, label: string) {
@@ -38,16 +47,10 @@ export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/**
- * A list row by its first line: rows are named by every line they show ("title, artist…"). A tab
- * left for another is inert in the page (out of reach of the pointer and of screen readers), which
- * Playwright's roles do not take into account: its rows are left out.
- */
+/** A list row by its first line: rows are named by every line they show ("title, artist…"). */
 export function row(page: Page, title: string) {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page
-    .getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) })
-    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@inert])]'));
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }).and(reachable(page));
 }
 
 /** The mini player's bar, named "Открыть плеер: title, artist" by the track it shows. */
