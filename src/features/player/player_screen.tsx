@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -35,7 +35,7 @@ export function PlayerScreen() {
   const current = usePlayerState((state) => state.current);
   const error = usePlayerState((state) => state.error);
   const coverSize = Math.max(0, Math.min(MAX_COVER, width - 2 * SIDE_PADDING));
-  const page = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
   useFocusReturn(page);
   useKeyLayer({ escape: navigation.pop, space: togglePlay });
   return (

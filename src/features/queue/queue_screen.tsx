@@ -1,6 +1,14 @@
 import MaterialIcons from '@/ui/icons/material_icons';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -57,7 +65,7 @@ export function QueueScreen() {
     scrolledToOpened.current = true;
     list.current?.scrollToIndex({ index: openedAt, animated: false });
   };
-  const page = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
   useFocusReturn(page);
   useKeyLayer({ escape: navigation.pop });
   return (

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -19,7 +19,7 @@ export const MoreMenu = memo(function MoreMenu() {
   const [open, setOpen] = useState(false);
   const artist = usePlayerState((state) => state.current?.artist);
   const close = () => setOpen(false);
-  const opener = useRef<View>(null);
+  const opener = useRef<ViewInstance>(null);
   useKeyLayer({ escape: close }, open);
   useFocusBackOnClose(open, opener);
   const findArtist = () => {

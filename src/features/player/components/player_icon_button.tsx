@@ -1,6 +1,6 @@
 import { memo, type ComponentProps, type Ref } from 'react';
 import MaterialIcons from '@/ui/icons/material_icons';
-import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
@@ -19,7 +19,7 @@ export interface PlayerIconButtonProps {
   readonly valueText?: string;
   /** Shown dimmed, told to screen readers, and deaf to presses: there is nothing it could do. */
   readonly disabled?: boolean;
-  readonly ref?: Ref<View>;
+  readonly ref?: Ref<ViewInstance>;
 }
 
 /** A bare icon button with an accessible name, as the player's controls use. */

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
@@ -17,7 +17,7 @@ export const SeekArea = memo(function SeekArea() {
   // A drag belongs to the track it began on: once a drag to the end has ended that one, the rest
   // of the drag and its release must not seek (and so end) the track that follows.
   const draggedTrack = useRef<Track | undefined>(undefined);
-  const around = useRef<View>(null);
+  const around = useRef<ViewInstance>(null);
   useSeekKeys(around);
   return (
     <View ref={around}>

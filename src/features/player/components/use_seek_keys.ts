@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 
 import { playerControllerProvider } from '../player_controller';
 import { shownLength, shownPosition } from '../player_timeline';
@@ -10,7 +10,7 @@ import { type KeyedSeek, keyedSeekTarget, keyStart } from './seek_keys';
  * follows the pointer. A key seeks through the controller as a drag does, from what the slider
  * shows at that moment (or from where the last key sent it, while no report has come since).
  */
-export function useSeekKeys(around: RefObject<View | null>): void {
+export function useSeekKeys(around: RefObject<ViewInstance | null>): void {
   useEffect(() => {
     // react-native-web draws a View as its DOM element
     const element = around.current as unknown as HTMLElement | null;
