@@ -1,15 +1,10 @@
-import type {
-  AudioPlayer,
-  PlaybackEvent,
-  PlayerStateReport,
-  ProcessingState,
-} from '@/features/player/audio/audio_player';
+import type { AudioPlayer, ProcessingState } from '@/features/player/audio/audio_player';
 import type {
   NowPlaying,
   NowPlayingInfo,
   SystemControls,
 } from '@/features/player/audio/now_playing';
-import { ReportChannel } from '@/features/player/audio/report_channel';
+import { AudioReports } from '@/features/player/audio/audio_reports';
 import type { TimeSpan } from '@/features/player/track';
 
 interface HeldLoad {
@@ -19,7 +14,7 @@ interface HeldLoad {
 }
 
 /** An audio player for tests: records what it is asked and emits reports on command. */
-export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
+export class FakeAudioPlayer extends AudioReports implements AudioPlayer, NowPlaying {
   /** 'load' settles every source at once, 'fail' rejects it, 'hold' waits for finishLoad/failLoad. */
   loadBehaviour: 'load' | 'fail' | 'hold' = 'load';
   playFails = false;
@@ -42,11 +37,6 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
   /** The held source the player is loading now, and whether it was asked to play meanwhile. */
   private loadingSource?: string;
   private playWhenLoaded = false;
-
-  private readonly position = new ReportChannel<TimeSpan>();
-  private readonly length = new ReportChannel<TimeSpan | undefined>();
-  private readonly playerState = new ReportChannel<PlayerStateReport>();
-  private readonly events = new ReportChannel<PlaybackEvent>();
 
   setSource(address: string): Promise<void> {
     this.sources.push(address);
@@ -110,22 +100,6 @@ export class FakeAudioPlayer implements AudioPlayer, NowPlaying {
 
   onSystemControls(controls: SystemControls): void {
     this.systemControls = controls;
-  }
-
-  onPosition(listener: (position: TimeSpan) => void) {
-    return this.position.listen(listener);
-  }
-
-  onLength(listener: (length: TimeSpan | undefined) => void) {
-    return this.length.listen(listener);
-  }
-
-  onPlayerState(listener: (report: PlayerStateReport) => void) {
-    return this.playerState.listen(listener);
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
-    return this.events.listen(listener);
   }
 
   /** Settles the oldest held load. */

@@ -11,7 +11,7 @@ import type {
   PlayerStateReport,
   Unsubscribe,
 } from './audio/audio_player';
-import { ExpoAudioPlayer } from './audio/expo_audio_player';
+import { createAudioEngine } from './audio/audio_engine';
 import { type NowPlaying, type NowPlayingInfo, noNowPlaying } from './audio/now_playing';
 import type { PlayModes } from './order/play_order';
 import {
@@ -77,9 +77,9 @@ export class PlayerController {
       this.audio = audio;
       this.nowPlaying = nowPlaying ?? noNowPlaying;
     } else {
-      const expoPlayer = new ExpoAudioPlayer();
-      this.audio = expoPlayer;
-      this.nowPlaying = expoPlayer;
+      const engine = createAudioEngine();
+      this.audio = engine;
+      this.nowPlaying = engine;
     }
     this.sources = sources;
     this.subscriptions = [
@@ -349,10 +349,11 @@ export class PlayerController {
     const following = followingIndex(this.queue);
     if (following === undefined) return;
     const call = this.latestPlay;
-    // the audio player reads it ahead too, so that the track's end goes on without a wait
+    // The audio player reads it ahead too, so that the track's end goes on without a wait; not
+    // when the end plays the same track again.
     this.readAhead(
       this.sources.prepareAhead(this.queue.tracks[following]),
-      () => call === this.latestPlay,
+      () => call === this.latestPlay && this.queue.repeat !== 'one',
     );
   }
 

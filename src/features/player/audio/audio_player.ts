@@ -14,6 +14,12 @@ export type PlaybackEvent =
 
 export type Unsubscribe = () => void;
 
+/** What a `setSource` promised, until the source loads or cannot. */
+export interface PendingLoad {
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
 /** The few operations and reports playback relies on, whatever library plays the sound. */
 export interface AudioPlayer {
   /** Resolves once the source is loaded; rejects when it cannot be loaded or is replaced first. */

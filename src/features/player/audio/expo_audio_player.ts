@@ -1,13 +1,10 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import type { TimeSpan } from '../track';
-import type {
-  AudioPlayer,
-  PlaybackEvent,
-  PlayerStateReport,
-  ProcessingState,
-} from './audio_player';
+import type { AudioPlayer } from './audio_player';
+import { askForMusicAudioMode } from './audio_mode';
+import { AudioReports } from './audio_reports';
 import { type ExpoStatus, lengthOf, positionOf, processingStateOf } from './expo_status';
 import {
   showPausedInSystem,
@@ -17,26 +14,13 @@ import {
 import type { NowPlaying, NowPlayingInfo, SystemControls } from './now_playing';
 import { removeFromPage, showOnPage, startWithoutReadAhead } from './page_audio_element';
 import type { ExpoPlayerLike } from './expo_player_like';
+import { LockScreenEntry } from './lock_screen_entry';
 import { ReadAhead } from './read_ahead';
-import { ReportChannel } from './report_channel';
-
-interface PendingLoad {
-  readonly resolve: () => void;
-  readonly reject: (error: Error) => void;
-}
 
 const createPlayer = (): ExpoPlayerLike => createAudioPlayer(null, { updateInterval: 250 });
 
 function createAppPlayer(): ExpoPlayerLike {
-  // Keep playing with the screen off or the app in the background. A music player takes the audio
-  // output for itself and for good (the lock-screen controls need one of the 'doNotMix' modes):
-  // with full focus, the app that played before stops, rather than taking a pause of ours for the
-  // end of a short interruption and starting again under it.
-  setAudioModeAsync({
-    playsInSilentMode: true,
-    shouldPlayInBackground: true,
-    interruptionMode: 'doNotMixPersistent',
-  }).catch(() => {});
+  askForMusicAudioMode();
   return createPlayer();
 }
 
@@ -44,17 +28,9 @@ function createAppPlayer(): ExpoPlayerLike {
  * The audio player on expo-audio. Its one status event is read as our four reports; "loaded" and
  * "failed" come from the sequence of statuses, since a single status can claim either too early.
  */
-export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
-  private readonly position = new ReportChannel<TimeSpan>();
-  private readonly length = new ReportChannel<TimeSpan | undefined>();
-  private readonly playerState = new ReportChannel<PlayerStateReport>();
-  private readonly events = new ReportChannel<PlaybackEvent>();
+export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPlaying {
   private subscription: { remove(): void };
-  private pendingLoad?: PendingLoad;
-  private lastReport?: PlayerStateReport;
-  private failureReported = false;
-  /** What the lock screen shows, and through which player, while it shows anything. */
-  private lockScreen?: { readonly player: ExpoPlayerLike; info: NowPlayingInfo };
+  private readonly lockScreen = new LockScreenEntry();
   private systemControls?: SystemControls;
   private readonly readAhead?: ReadAhead;
 
@@ -69,6 +45,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
       ? createPlayer
       : undefined,
   ) {
+    super();
     this.subscription = this.listen(player);
     if (secondPlayer) this.readAhead = new ReadAhead(secondPlayer());
     showOnPage(player);
@@ -79,7 +56,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   }
 
   setSource(address: string): Promise<void> {
-    this.pendingLoad?.reject(new Error('Source replaced'));
+    const loaded = this.beginLoad();
     const ready = this.readAhead?.take(address, this.player);
     if (ready) {
       this.switchTo(ready);
@@ -90,10 +67,6 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     }
     showOnPage(this.player);
     wireSystemControls(this.systemControls);
-    this.failureReported = false;
-    const loaded = new Promise<void>((resolve, reject) => {
-      this.pendingLoad = { resolve, reject };
-    });
     this.length.emit(undefined);
     this.report(false, 'loading');
     // read ahead and loaded already: no status will come to say so before it plays
@@ -111,11 +84,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     this.subscription.remove();
     this.player = next;
     this.subscription = this.listen(next);
-    const shown = this.lockScreen;
-    if (shown) {
-      this.clear();
-      this.show(shown.info);
-    }
+    this.lockScreen.moveTo(next);
   }
 
   async play(): Promise<void> {
@@ -131,8 +100,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   }
 
   stop(): void {
-    this.pendingLoad?.reject(new Error('Player stopped'));
-    this.pendingLoad = undefined;
+    this.endLoad('Player stopped');
     this.readAhead?.forget();
     this.player.pause();
     this.player.replace(null);
@@ -146,12 +114,9 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   }
 
   release(): void {
-    this.pendingLoad?.reject(new Error('Player released'));
-    this.pendingLoad = undefined;
+    this.endLoad('Player released');
     this.subscription.remove();
-    for (const channel of [this.position, this.length, this.playerState, this.events]) {
-      channel.clear();
-    }
+    this.forgetListeners();
     this.clear();
     this.player.remove();
     this.readAhead?.release();
@@ -159,21 +124,7 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   }
 
   show(info: NowPlayingInfo): void {
-    const metadata = { title: info.title, artist: info.artist, artworkUrl: info.artworkUrl };
-    try {
-      if (this.lockScreen?.player === this.player) {
-        this.player.updateLockScreenMetadata(metadata);
-        this.lockScreen.info = info;
-      } else {
-        this.player.setActiveForLockScreen(true, metadata, {
-          showSeekForward: false,
-          showSeekBackward: false,
-        });
-        this.lockScreen = { player: this.player, info };
-      }
-    } catch {
-      // the lock screen is a courtesy: playback goes on without it
-    }
+    this.lockScreen.show(this.player, info);
     wireSystemControls(this.systemControls);
   }
 
@@ -184,35 +135,12 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   }
 
   clear(): void {
-    const shown = this.lockScreen;
-    if (!shown) return;
-    this.lockScreen = undefined;
-    try {
-      shown.player.clearLockScreenControls();
-    } catch {
-      // the lock screen is a courtesy: playback goes on without it
-    }
+    this.lockScreen.clear();
   }
 
   onSystemControls(controls: SystemControls): void {
     this.systemControls = controls;
     wireSystemControls(controls);
-  }
-
-  onPosition(listener: (position: TimeSpan) => void) {
-    return this.position.listen(listener);
-  }
-
-  onLength(listener: (length: TimeSpan | undefined) => void) {
-    return this.length.listen(listener);
-  }
-
-  onPlayerState(listener: (report: PlayerStateReport) => void) {
-    return this.playerState.listen(listener);
-  }
-
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
-    return this.events.listen(listener);
   }
 
   private onStatus(status: ExpoStatus): void {
@@ -239,18 +167,6 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
     return player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
-  private fail(message: string): void {
-    const load = this.pendingLoad;
-    this.report(false, 'idle');
-    if (load) {
-      this.pendingLoad = undefined;
-      load.reject(new Error(message));
-    } else if (!this.failureReported) {
-      this.failureReported = true;
-      this.events.emit({ kind: 'failure', message });
-    }
-  }
-
   /**
    * In the browser this status comes from the element's "loadeddata", with its "canplay" and
    * "playing" already queued behind it: what waits for the load (opening the player screen takes
@@ -267,13 +183,5 @@ export class ExpoAudioPlayer implements AudioPlayer, NowPlaying {
   /** In the browser a status's own flag lags behind (it says false at load while it plays). */
   private playingFlag(status: ExpoStatus): boolean {
     return this.platform === 'web' ? this.player.playing : status.playing;
-  }
-
-  /** Statuses often come twice; a report goes out only when playing or processing changed. */
-  private report(playing: boolean, processingState: ProcessingState): void {
-    const last = this.lastReport;
-    if (last && last.playing === playing && last.processingState === processingState) return;
-    this.lastReport = { playing, processingState };
-    this.playerState.emit(this.lastReport);
   }
 }

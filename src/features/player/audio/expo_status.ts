@@ -16,11 +16,11 @@ export type ExpoStatus = Pick<
 >;
 
 /** expo-audio counts in seconds and says 0 (or NaN, or Infinity for live streams) while unknown. */
-export function lengthOf(status: ExpoStatus): TimeSpan | undefined {
+export function lengthOf(status: Pick<ExpoStatus, 'duration'>): TimeSpan | undefined {
   return status.duration > 0 ? trackLength(status.duration) : undefined;
 }
 
-export function positionOf(status: ExpoStatus): TimeSpan {
+export function positionOf(status: Pick<ExpoStatus, 'currentTime'>): TimeSpan {
   return Number.isFinite(status.currentTime) ? Math.max(0, status.currentTime * 1000) : 0;
 }
 

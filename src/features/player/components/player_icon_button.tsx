@@ -1,6 +1,12 @@
 import { memo, type ComponentProps, type Ref } from 'react';
 import MaterialIcons from '@/ui/icons/material_icons';
-import { Pressable, StyleSheet, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from '@/theme/palette';
 
