@@ -78,7 +78,15 @@ it('"Перемешать" plays the rest in a shown random order and puts the q
     .getByRole('button')
     .filter({ hasText: shuffled.titles[1]!, visible: true })
     .last();
-  await playing.scrollIntoViewIfNeeded();
+  // the list may draw the row anew while it settles, and the row is then found again
+  await eventually(
+    () =>
+      playing.scrollIntoViewIfNeeded().then(
+        () => true,
+        () => false,
+      ),
+    (shown) => shown,
+  );
   await playing.getByTestId('queue-current-marker').waitFor();
   await page.context().close();
 });
