@@ -6,7 +6,13 @@ import { button, eventually, miniPlayer, pathOf, shown } from './support/screen'
 import { demoChartStart } from './support/shared_browser';
 import { touchDrag, type Point } from './support/touch';
 import { clearFaults, setFault } from './support/faults';
-import { listenToChart, makeAudio, streamLookups, untilPlayerSounds } from './support/playing';
+import {
+  listenToChart,
+  makeAudio,
+  streamAddress,
+  streamLookups,
+  untilPlayerSounds,
+} from './support/playing';
 
 let browser: Browser;
 let token: string;
@@ -289,6 +295,40 @@ it("a track's end starts the next one read ahead, without asking for its address
   await untilNextTrackSounds(page, firstSource);
   expect(lookups()).toBe(1);
   expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+  await page.context().close();
+});
+
+it('an address read ahead that has run out by the end is asked for again, and the next track plays', async () => {
+  const page = await playFirstTrack();
+  const lookups = streamLookups(page);
+  // the following track's address, as the backend gives it, said to run out within 20 s: too soon
+  // for a track to outlive it
+  const url = await streamAddress(token, chart[1]!);
+  await setFault({
+    path: '/api/get_stream_url',
+    method: 'POST',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ url, expires_at: new Date(Date.now() + 20_000).toISOString() }),
+    times: 1,
+  });
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio')!;
+    audio.currentTime = audio.duration * 0.6;
+  });
+  await eventually(
+    () => Promise.resolve(lookups()),
+    (count) => count === 1,
+  );
+  const firstSource = await audioSource(page);
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio')!;
+    audio.currentTime = audio.duration - 0.5;
+  });
+  await untilNextTrackSounds(page, firstSource);
+  expect(lookups()).toBe(2);
+  expect(await shown(page, 'Ошибка воспроизведения').count()).toBe(0);
+  expect(await shown(page, 'Не удалось получить ссылку на поток').count()).toBe(0);
   await page.context().close();
 });
 

@@ -20,15 +20,19 @@ export async function listenToChart(page: Page): Promise<void> {
   await untilPlayerSounds(page);
 }
 
-/** Has the backend make the track's audio now, as a track played before finds it made. */
-export async function makeAudio(token: string, track: ChartEntry): Promise<void> {
+/** The stream address the backend gives the account for the track. */
+export async function streamAddress(token: string, track: ChartEntry): Promise<string> {
   const response = await fetch(`${apiOrigin}/get_stream_url`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ track_id: track.id, provider: track.provider }),
   });
-  const { url } = (await response.json()) as { url: string };
-  await (await fetch(url)).arrayBuffer();
+  return ((await response.json()) as { url: string }).url;
+}
+
+/** Has the backend make the track's audio now, as a track played before finds it made. */
+export async function makeAudio(token: string, track: ChartEntry): Promise<void> {
+  await (await fetch(await streamAddress(token, track))).arrayBuffer();
 }
 
 type WatchedWindow = Window & { wavoryPlayedAudio?: HTMLMediaElement[] };
