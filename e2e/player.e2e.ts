@@ -275,10 +275,11 @@ it.each(drags)(
   },
 );
 
-it("a track's end starts the next one read ahead, without asking for its address again", async () => {
-  const page = await playFirstTrack();
-  const lookups = streamLookups(page);
-  // well under way: the app looks up the following track's address, and reads it ahead
+/**
+ * Moves the first track well under way, where the app looks up the following track's address and
+ * reads it ahead, then to its end, and waits for the next track's sound.
+ */
+async function playOnPastTheEnd(page: Page, lookups: () => number): Promise<void> {
   await page.evaluate(() => {
     const audio = document.querySelector('audio')!;
     audio.currentTime = audio.duration * 0.6;
@@ -293,6 +294,12 @@ it("a track's end starts the next one read ahead, without asking for its address
     audio.currentTime = audio.duration - 0.5;
   });
   await untilNextTrackSounds(page, firstSource);
+}
+
+it("a track's end starts the next one read ahead, without asking for its address again", async () => {
+  const page = await playFirstTrack();
+  const lookups = streamLookups(page);
+  await playOnPastTheEnd(page, lookups);
   expect(lookups()).toBe(1);
   expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
   await page.context().close();
@@ -312,20 +319,7 @@ it('an address read ahead that has run out by the end is asked for again, and th
     body: JSON.stringify({ url, expires_at: new Date(Date.now() + 20_000).toISOString() }),
     times: 1,
   });
-  await page.evaluate(() => {
-    const audio = document.querySelector('audio')!;
-    audio.currentTime = audio.duration * 0.6;
-  });
-  await eventually(
-    () => Promise.resolve(lookups()),
-    (count) => count === 1,
-  );
-  const firstSource = await audioSource(page);
-  await page.evaluate(() => {
-    const audio = document.querySelector('audio')!;
-    audio.currentTime = audio.duration - 0.5;
-  });
-  await untilNextTrackSounds(page, firstSource);
+  await playOnPastTheEnd(page, lookups);
   expect(lookups()).toBe(2);
   expect(await shown(page, 'Ошибка воспроизведения').count()).toBe(0);
   expect(await shown(page, 'Не удалось получить ссылку на поток').count()).toBe(0);

@@ -20,6 +20,7 @@ import {
   precedingIndex,
   resumePointOf,
   withChosen,
+  withIndex,
   withModesRestored,
   withRepeatCycled,
   withRestored,
@@ -27,6 +28,7 @@ import {
   type PlayQueue,
   type ResumePoint,
 } from './order/play_queue';
+import { withAddedToQueue, withMoved, withPlayingNext, withRemoved } from './order/queue_edits';
 import { PLAYBACK_ERROR, playingElsewhereMessage } from './player_texts';
 import { PlayerState, type PlayerStateChanges } from './player_state';
 import { ResumeKeeper } from './resume/resume_keeper';
@@ -218,17 +220,76 @@ export class PlayerController {
 
   /** Stops playback and forgets the track and the queue, the lock screen's entry too. */
   reset(): void {
+    this.stopWith(emptyQueue);
+  }
+
+  /** Nothing plays, with the queue given (an empty one that keeps how the queue plays). */
+  private stopWith(queue: PlayQueue): void {
     // a play still on its way must not start once it is back
     this.latestPlay += 1;
     this.choosingSource = false;
-    this.queue = emptyQueue;
+    this.queue = queue;
     this.resumeFrom = undefined;
     this.lookedAhead = false;
     this.sources.forgetAhead();
     this.audio.stop();
     this.nowPlaying.clear();
     this.lastLength = undefined;
-    if (this.alive) this.store.setState(PlayerState.initial, true);
+    const { shuffle, repeat } = queue;
+    if (this.alive) this.store.setState(PlayerState.initial.copyWith({ shuffle, repeat }), true);
+  }
+
+  /** "Играть следующим": right after the current track. With nothing playing, it plays alone. */
+  playNext(track: Track): void {
+    this.addTrack(track, withPlayingNext);
+  }
+
+  /** "Добавить в очередь": after the tracks added before. With nothing playing, it plays alone. */
+  addToQueue(track: Track): void {
+    this.addTrack(track, withAddedToQueue);
+  }
+
+  private addTrack(track: Track, add: (queue: PlayQueue, track: Track) => PlayQueue): void {
+    if (this.state.current === undefined || this.queue.tracks.length === 0) {
+      void this.playTrack(track, 0, [track]);
+    } else {
+      this.publishQueue(add(this.queue, track));
+    }
+  }
+
+  /**
+   * Takes the entry out of the queue. Without the current track, the next one plays; after the
+   * last entry nothing follows, so the one before waits, paused; without any, playback ends.
+   */
+  removeFromQueue(position: number): void {
+    const { tracks, index } = this.queue;
+    if (position < 0 || position >= tracks.length) return;
+    const queue = withRemoved(this.queue, position);
+    if (position !== index) return this.publishQueue(queue);
+    if (queue.tracks.length === 0) return this.stopWith(queue);
+    const track = queue.tracks[queue.index];
+    if (position < queue.tracks.length || queue.repeat === 'all') {
+      void this.startTrack(track, queue, 0);
+      return;
+    }
+    this.latestPlay += 1;
+    this.choosingSource = false;
+    this.audio.stop();
+    this.nowPlaying.clear();
+    this.resumeFrom = 0;
+    this.publishQueue(queue, {
+      current: track,
+      position: 0,
+      duration: track.duration ?? 0,
+      playing: false,
+      loading: false,
+      clearError: true,
+    });
+  }
+
+  /** Moves an entry of the queue; the current track stays current wherever it goes. */
+  moveInQueue(from: number, to: number): void {
+    this.publishQueue(withMoved(this.queue, from, to));
   }
 
   next(): void {
@@ -248,7 +309,7 @@ export class PlayerController {
 
   /** Plays another place of the queue that plays now, in the order it has. */
   private playAt(index: number): void {
-    const queue = { ...this.queue, index };
+    const queue = withIndex(this.queue, index);
     void this.startTrack(queue.tracks[index], queue, 0);
   }
 
@@ -401,8 +462,15 @@ export class PlayerController {
   /** Takes the queue as it now plays, and publishes it with the other changes in one state. */
   private publishQueue(queue: PlayQueue, changes: PlayerStateChanges = {}): void {
     this.queue = queue;
-    const { tracks, index, shuffle, repeat } = queue;
-    this.publish({ ...changes, queue: tracks, queueIndex: index, shuffle, repeat });
+    const { tracks, index, added, shuffle, repeat } = queue;
+    this.publish({
+      ...changes,
+      queue: tracks,
+      queueIndex: index,
+      queueAdded: added,
+      shuffle,
+      repeat,
+    });
   }
 
   private publish(changes: PlayerStateChanges): void {

@@ -19,6 +19,7 @@ export class PlayerState {
     duration: 0,
     queue: EMPTY_QUEUE,
     queueIndex: 0,
+    queueAdded: 0,
     shuffle: false,
     repeat: 'off',
   });
@@ -30,6 +31,8 @@ export class PlayerState {
   readonly duration: TimeSpan;
   readonly queue: readonly Track[];
   readonly queueIndex: number;
+  /** How many of the entries after `queueIndex` the listener added ("Далее в очереди"). */
+  readonly queueAdded: number;
   readonly error?: string;
   /** `queue` is in shuffled order, led by the track that was current when shuffle was turned on. */
   readonly shuffle: boolean;
@@ -43,6 +46,7 @@ export class PlayerState {
     this.duration = fields.duration;
     this.queue = fields.queue;
     this.queueIndex = fields.queueIndex;
+    this.queueAdded = fields.queueAdded;
     this.error = fields.error;
     this.shuffle = fields.shuffle;
     this.repeat = fields.repeat;
@@ -59,6 +63,7 @@ export class PlayerState {
       duration: changes.duration ?? this.duration,
       queue: changes.queue ?? this.queue,
       queueIndex: changes.queueIndex ?? this.queueIndex,
+      queueAdded: changes.queueAdded ?? this.queueAdded,
       error: changes.clearError ? undefined : (changes.error ?? this.error),
       shuffle: changes.shuffle ?? this.shuffle,
       repeat: changes.repeat ?? this.repeat,

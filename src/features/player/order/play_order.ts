@@ -32,16 +32,24 @@ export function indexBefore(index: number, length: number, repeat: RepeatMode): 
 }
 
 /**
- * Positions of a queue in shuffled play order: `first` leads, every other position follows in a
- * random order (Fisher–Yates over the rest). `random` gives numbers in [0, 1).
+ * Positions of a queue in shuffled play order: `first` leads, then the positions `kept` in their
+ * order, and every other position follows in a random order (Fisher–Yates over the rest).
+ * `random` gives numbers in [0, 1).
  */
-export function shuffledOrder(length: number, first: number, random: () => number = Math.random) {
-  const rest = [...Array(length).keys()].filter((position) => position !== first);
+export function shuffledOrder(
+  length: number,
+  first: number,
+  random: () => number = Math.random,
+  kept: readonly number[] = [],
+) {
+  const rest = [...Array(length).keys()].filter(
+    (position) => position !== first && !kept.includes(position),
+  );
   for (let i = rest.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [rest[i], rest[j]] = [rest[j], rest[i]];
   }
-  return length === 0 ? [] : [first, ...rest];
+  return length === 0 ? [] : [first, ...kept, ...rest];
 }
 
 /** The entries of `list` in the given order of positions. */

@@ -23,6 +23,8 @@ export interface ResumePoint {
 export interface PlayQueue {
   readonly tracks: readonly Track[];
   readonly index: number;
+  /** The tracks the listener added ("Далее в очереди") follow the current one: this many. */
+  readonly added: number;
   /** `tracks` is in shuffled order, led by the track that was current when shuffle was turned on. */
   readonly shuffle: boolean;
   readonly repeat: RepeatMode;
@@ -33,6 +35,7 @@ export interface PlayQueue {
 export const emptyQueue: PlayQueue = Object.freeze({
   tracks: Object.freeze([]),
   index: 0,
+  added: 0,
   shuffle: false,
   repeat: 'off',
 });
@@ -43,21 +46,41 @@ export const emptyQueue: PlayQueue = Object.freeze({
  * stays as it is.
  */
 export function withChosen(queue: PlayQueue, tracks: readonly Track[], index: number): PlayQueue {
-  if (!queue.shuffle || tracks === queue.tracks) return { ...queue, tracks, index };
+  if (tracks === queue.tracks) return withIndex(queue, index);
+  if (!queue.shuffle) return { ...queue, tracks, index, added: 0, unshuffled: undefined };
   const order = shuffledOrder(tracks.length, index);
-  return { ...queue, tracks: inOrder(tracks, order), index: 0, unshuffled: { tracks, order } };
+  const unshuffled = { tracks, order };
+  return { ...queue, tracks: inOrder(tracks, order), index: 0, added: 0, unshuffled };
 }
 
-/** Shuffles what follows the current track, or puts the queue back in its own order. */
+/**
+ * Another place of the queue plays. Going on into the tracks the listener added takes those
+ * passed off the list of added ones; any other move leaves them as ordinary entries.
+ */
+export function withIndex(queue: PlayQueue, index: number): PlayQueue {
+  const ahead = index - queue.index;
+  const added = ahead > 0 && ahead <= queue.added ? queue.added - ahead : 0;
+  return { ...queue, index, added };
+}
+
+/** The positions of the tracks the listener added, in play order. */
+export function addedPositions({ index, added }: PlayQueue): number[] {
+  return Array.from({ length: added }, (_, i) => index + 1 + i);
+}
+
+/**
+ * Shuffles what follows the current track, or puts the queue back in its own order. Either way
+ * the tracks the listener added stay right after the current one, in their order.
+ */
 export function withShuffleToggled(queue: PlayQueue): PlayQueue {
   const { tracks, index, unshuffled } = queue;
   if (queue.shuffle) {
     const off = { ...queue, shuffle: false, unshuffled: undefined };
     if (!unshuffled || tracks.length === 0) return off;
-    return { ...off, tracks: unshuffled.tracks, index: unshuffled.order[index] ?? 0 };
+    return { ...off, ...inOwnOrderWithAdded(queue, unshuffled) };
   }
   if (tracks.length === 0) return { ...queue, shuffle: true };
-  const order = shuffledOrder(tracks.length, index);
+  const order = shuffledOrder(tracks.length, index, Math.random, addedPositions(queue));
   return {
     ...queue,
     shuffle: true,
@@ -65,6 +88,25 @@ export function withShuffleToggled(queue: PlayQueue): PlayQueue {
     index: 0,
     unshuffled: { tracks, order },
   };
+}
+
+/** The own order, with the added tracks taken from their own places to follow the current one. */
+function inOwnOrderWithAdded(
+  queue: PlayQueue,
+  { tracks: own, order }: NonNullable<PlayQueue['unshuffled']>,
+): Pick<PlayQueue, 'tracks' | 'index'> {
+  if (queue.added === 0) return { tracks: own, index: order[queue.index] ?? 0 };
+  const addedOwn = new Set(addedPositions(queue).map((position) => order[position]));
+  const currentOwn = order[queue.index];
+  const rest: Track[] = [];
+  let index = 0;
+  own.forEach((track, position) => {
+    if (addedOwn.has(position)) return;
+    if (position === currentOwn) index = rest.length;
+    rest.push(track);
+  });
+  const block = addedPositions(queue).map((position) => queue.tracks[position]);
+  return { tracks: [...rest.slice(0, index + 1), ...block, ...rest.slice(index + 1)], index };
 }
 
 /** Off → all → one → off. */
@@ -96,8 +138,9 @@ export function withModesRestored(queue: PlayQueue, { shuffle, repeat }: PlayMod
 export function withRestored(queue: PlayQueue, { queue: kept, queueIndex, order }: ResumePoint) {
   if (!order) return withChosen(queue, kept, queueIndex);
   const original = inOriginalOrder(kept, order);
-  if (!queue.shuffle) return { ...queue, tracks: original, index: order[queueIndex] };
-  return { ...queue, tracks: kept, index: queueIndex, unshuffled: { tracks: original, order } };
+  if (!queue.shuffle) return { ...queue, tracks: original, index: order[queueIndex], added: 0 };
+  const unshuffled = { tracks: original, order };
+  return { ...queue, tracks: kept, index: queueIndex, added: 0, unshuffled };
 }
 
 /** What a restart needs to bring the queue back as it plays now. */
