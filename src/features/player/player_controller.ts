@@ -239,22 +239,26 @@ export class PlayerController {
     if (this.alive) this.store.setState(PlayerState.initial.copyWith({ shuffle, repeat }), true);
   }
 
-  /** "Играть следующим": right after the current track. With nothing playing, it plays alone. */
-  playNext(track: Track): void {
-    this.addTrack(track, withPlayingNext);
+  /**
+   * "Играть следующим": right after the current track. With nothing playing, it plays alone.
+   * True when it went into a queue that plays.
+   */
+  playNext(track: Track): boolean {
+    return this.addTrack(track, withPlayingNext);
   }
 
-  /** "Добавить в очередь": after the tracks added before. With nothing playing, it plays alone. */
-  addToQueue(track: Track): void {
-    this.addTrack(track, withAddedToQueue);
+  /** "Добавить в очередь": after the tracks added before; otherwise as `playNext`. */
+  addToQueue(track: Track): boolean {
+    return this.addTrack(track, withAddedToQueue);
   }
 
-  private addTrack(track: Track, add: (queue: PlayQueue, track: Track) => PlayQueue): void {
+  private addTrack(track: Track, add: (queue: PlayQueue, track: Track) => PlayQueue): boolean {
     if (this.state.current === undefined || this.queue.tracks.length === 0) {
       void this.playTrack(track, 0, [track]);
-    } else {
-      this.publishQueue(add(this.queue, track));
+      return false;
     }
+    this.publishQueue(add(this.queue, track));
+    return true;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
@@ -6,6 +6,7 @@ import { CoverImage } from '@/ui/cover_image';
 import { rowName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
 import { playsOnPressIn } from '@/features/player/expect_track';
+import { useTrackMenu } from '@/features/queue/components/track_menu';
 
 const ITEM_SIZE = 140;
 
@@ -24,29 +25,46 @@ export function ChartRow({ tracks, onPlay }: ChartRowProps) {
       keyExtractor={(_track, index) => String(index)}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
-      renderItem={({ item, index }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={rowName(item.title, item.artist)}
-          onPress={() => onPlay(index)}
-          {...playsOnPressIn(item)}
-          style={styles.item}
-        >
-          <CoverImage uri={item.coverUrl} size={ITEM_SIZE} radius={12} fallbackIcon="music-note" />
-          <RowText style={[AppTheme.text.titleMedium, styles.title]} numberOfLines={1}>
-            {item.title}
-          </RowText>
-          <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
-            {item.artist}
-          </RowText>
-        </Pressable>
-      )}
+      renderItem={({ item, index }) => <ChartCard track={item} onPlay={() => onPlay(index)} />}
     />
+  );
+}
+
+/** One chart track: the card plays it; "⋮" at its corner, or a long press, offers the queue. */
+function ChartCard({ track, onPlay }: { readonly track: Track; readonly onPlay: () => void }) {
+  const menu = useTrackMenu(track);
+  return (
+    <View style={styles.item}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rowName(track.title, track.artist)}
+        onPress={onPlay}
+        onLongPress={menu.open}
+        {...playsOnPressIn(track)}
+      >
+        <CoverImage uri={track.coverUrl} size={ITEM_SIZE} radius={12} fallbackIcon="music-note" />
+        <RowText style={[AppTheme.text.titleMedium, styles.title]} numberOfLines={1}>
+          {track.title}
+        </RowText>
+        <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
+          {track.artist}
+        </RowText>
+      </Pressable>
+      <View style={styles.menu}>{menu.button}</View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, gap: 12 },
   item: { width: ITEM_SIZE },
+  // over the cover's corner, on a shade so that it shows on a light picture too
+  menu: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
   title: { marginTop: 8 },
 });

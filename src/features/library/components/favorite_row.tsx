@@ -8,20 +8,23 @@ import { RowText } from '@/ui/row_text';
 
 import { IconTile } from './icon_tile';
 import { playsOnPressIn } from '@/features/player/expect_track';
+import { useTrackMenu } from '@/features/queue/components/track_menu';
 
 export interface FavoriteRowProps {
   readonly track: Track;
   readonly onPlay: () => void;
 }
 
-/** One favourite; the row and its play button both start it. */
+/** One favourite; the row and its play button both start it, "⋮" or a long press offers the queue. */
 export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
+  const menu = useTrackMenu(track);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={rowName(track.title, track.artist)}
         onPress={onPlay}
+        onLongPress={menu.open}
         {...playsOnPressIn(track)}
         style={styles.main}
       >
@@ -45,6 +48,7 @@ export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
       >
         <MaterialIcons name="play-arrow" size={22} color={AppTheme.palette.page} />
       </Pressable>
+      {menu.button}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@/ui/icons/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Track } from '@/features/player/track';
@@ -13,6 +13,7 @@ import { RowText } from '@/ui/row_text';
 import type { _Playlist } from '../library_parsing';
 import { libraryTexts, trackCount } from '../library_texts';
 import { playsOnPressIn } from '@/features/player/expect_track';
+import { useTrackMenu } from '@/features/queue/components/track_menu';
 
 const MAX_HEIGHT_SHARE = 0.7;
 const sheet = AppTheme.components.bottomSheet;
@@ -41,53 +42,58 @@ export function PlaylistSheet({ playlist: opened, onClose, onPlayTrack }: Playli
       statusBarTranslucent
       aria-label={playlist?.name}
     >
-      <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
-        {playlist && (
-          <View
-            style={[
-              styles.sheet,
-              { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + insets.bottom },
-            ]}
-          >
-            <View style={styles.handle} />
-            <View style={styles.header}>
-              <View style={styles.headerTexts}>
-                <Text style={AppTheme.text.titleLarge} numberOfLines={1}>
-                  {playlist.name}
-                </Text>
-                <Text style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</Text>
-              </View>
-              <IconButton
-                icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-                iconColor={AppTheme.palette.white}
-                accessibilityLabel={libraryTexts.close}
-                onPress={onClose}
-              />
-            </View>
-            {playlist.tracks.length > 0 ? (
-              <View style={styles.list}>
-                <FlashList
-                  data={playlist.tracks}
-                  // ids may be empty or repeat, so the position is the key
-                  keyExtractor={(_, index) => String(index)}
-                  ItemSeparatorComponent={Divider}
-                  renderItem={({ item, index }) => (
-                    <SheetTrackRow
-                      track={item}
-                      onPress={() => onPlayTrack(playlist, item, index)}
-                    />
+      {/* the rows' menus open above the sheet, not behind it at the app's root */}
+      <Portal.Host>
+        <View style={styles.overlay}>
+          <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+          {playlist && (
+            <View
+              style={[
+                styles.sheet,
+                { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + insets.bottom },
+              ]}
+            >
+              <View style={styles.handle} />
+              <View style={styles.header}>
+                <View style={styles.headerTexts}>
+                  <Text style={AppTheme.text.titleLarge} numberOfLines={1}>
+                    {playlist.name}
+                  </Text>
+                  <Text style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</Text>
+                </View>
+                <IconButton
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="close" size={size} color={color} />
                   )}
+                  iconColor={AppTheme.palette.white}
+                  accessibilityLabel={libraryTexts.close}
+                  onPress={onClose}
                 />
               </View>
-            ) : (
-              <Text style={[AppTheme.text.bodyMedium, styles.empty]}>
-                {libraryTexts.emptyPlaylist}
-              </Text>
-            )}
-          </View>
-        )}
-      </View>
+              {playlist.tracks.length > 0 ? (
+                <View style={styles.list}>
+                  <FlashList
+                    data={playlist.tracks}
+                    // ids may be empty or repeat, so the position is the key
+                    keyExtractor={(_, index) => String(index)}
+                    ItemSeparatorComponent={Divider}
+                    renderItem={({ item, index }) => (
+                      <SheetTrackRow
+                        track={item}
+                        onPress={() => onPlayTrack(playlist, item, index)}
+                      />
+                    )}
+                  />
+                </View>
+              ) : (
+                <Text style={[AppTheme.text.bodyMedium, styles.empty]}>
+                  {libraryTexts.emptyPlaylist}
+                </Text>
+              )}
+            </View>
+          )}
+        </View>
+      </Portal.Host>
     </Modal>
   );
 }
@@ -103,25 +109,30 @@ function SheetTrackRow({
   readonly track: Track;
   readonly onPress: () => void;
 }) {
+  const menu = useTrackMenu(track);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rowName(track.title, track.artist)}
-      onPress={onPress}
-      {...playsOnPressIn(track)}
-      style={styles.row}
-    >
-      <MaterialIcons name="music-note" size={22} color={AppTheme.palette.muted} />
-      <View style={styles.rowTexts}>
-        <RowText style={AppTheme.text.bodyLarge} numberOfLines={1}>
-          {track.title}
-        </RowText>
-        <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
-          {track.artist}
-        </RowText>
-      </View>
-      <MaterialIcons name="play-arrow" size={22} color={AppTheme.palette.white} />
-    </Pressable>
+    <View style={styles.rowWithMenu}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rowName(track.title, track.artist)}
+        onPress={onPress}
+        onLongPress={menu.open}
+        {...playsOnPressIn(track)}
+        style={styles.row}
+      >
+        <MaterialIcons name="music-note" size={22} color={AppTheme.palette.muted} />
+        <View style={styles.rowTexts}>
+          <RowText style={AppTheme.text.bodyLarge} numberOfLines={1}>
+            {track.title}
+          </RowText>
+          <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
+            {track.artist}
+          </RowText>
+        </View>
+        <MaterialIcons name="play-arrow" size={22} color={AppTheme.palette.white} />
+      </Pressable>
+      {menu.button}
+    </View>
   );
 }
 
@@ -146,7 +157,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   headerTexts: { flex: 1 },
   list: { flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowWithMenu: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowTexts: { flex: 1, marginHorizontal: 12 },
   empty: { color: AppTheme.palette.muted, paddingVertical: 24, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import { _providerName } from '../services';
 import { Cover } from './cover';
 import { rowStyles } from './row_styles';
 import { playsOnPressIn } from '@/features/player/expect_track';
+import { useTrackMenu } from '@/features/queue/components/track_menu';
 
 export interface TrackRowProps {
   readonly track: Track;
@@ -27,14 +28,17 @@ function secondLine(track: Track): string {
 }
 
 /**
- * A found track: tapping the row plays it and opens the player, the button only plays it. The two
- * are side by side rather than one inside the other, so each is a button of its own.
+ * A found track: tapping the row plays it and opens the player, the button only plays it, and "⋮"
+ * (or a long press) offers the queue. They are side by side rather than one inside the other, so
+ * each is a button of its own.
  */
 export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }: TrackRowProps) {
+  const menu = useTrackMenu(track);
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => onOpen(index)}
+        onLongPress={menu.open}
         {...playsOnPressIn(track)}
         accessibilityRole="button"
         accessibilityLabel={rowName(track.title, track.artist, providerName(track))}
@@ -60,6 +64,7 @@ export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }:
       >
         <MaterialIcons name="play-arrow" size={28} color={palette.white} />
       </Pressable>
+      {menu.button}
     </View>
   );
 });
