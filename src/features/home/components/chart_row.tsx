@@ -3,10 +3,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { CoverImage } from '@/ui/cover_image';
-import { rowName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
-import { playsOnPressIn } from '@/features/player/expect_track';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
+import { trackRowPress } from '@/features/queue/components/track_row_press';
 
 const ITEM_SIZE = 140;
 
@@ -35,13 +34,7 @@ function ChartCard({ track, onPlay }: { readonly track: Track; readonly onPlay: 
   const menu = useTrackMenu(track);
   return (
     <View style={styles.item}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={rowName(track.title, track.artist)}
-        onPress={onPlay}
-        onLongPress={menu.open}
-        {...playsOnPressIn(track)}
-      >
+      <Pressable {...trackRowPress(track, onPlay, menu)}>
         <CoverImage uri={track.coverUrl} size={ITEM_SIZE} radius={12} fallbackIcon="music-note" />
         <RowText style={[AppTheme.text.titleMedium, styles.title]} numberOfLines={1}>
           {track.title}

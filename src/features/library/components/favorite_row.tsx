@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
-import { playButtonName, rowName } from '@/ui/row_name';
+import { playButtonName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
 
 import { IconTile } from './icon_tile';
 import { playsOnPressIn } from '@/features/player/expect_track';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
+import { trackRowPress } from '@/features/queue/components/track_row_press';
 
 export interface FavoriteRowProps {
   readonly track: Track;
@@ -20,14 +21,7 @@ export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
   const menu = useTrackMenu(track);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={rowName(track.title, track.artist)}
-        onPress={onPlay}
-        onLongPress={menu.open}
-        {...playsOnPressIn(track)}
-        style={styles.main}
-      >
+      <Pressable {...trackRowPress(track, onPlay, menu)} style={styles.main}>
         <IconTile icon="music-note" />
         <View style={styles.texts}>
           <RowText style={AppTheme.text.titleMedium} numberOfLines={1}>

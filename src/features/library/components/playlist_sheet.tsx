@@ -7,13 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
-import { rowName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
 
 import type { _Playlist } from '../library_parsing';
 import { libraryTexts, trackCount } from '../library_texts';
-import { playsOnPressIn } from '@/features/player/expect_track';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
+import { trackRowPress } from '@/features/queue/components/track_row_press';
 
 const MAX_HEIGHT_SHARE = 0.7;
 const sheet = AppTheme.components.bottomSheet;
@@ -112,14 +111,7 @@ function SheetTrackRow({
   const menu = useTrackMenu(track);
   return (
     <View style={styles.rowWithMenu}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={rowName(track.title, track.artist)}
-        onPress={onPress}
-        onLongPress={menu.open}
-        {...playsOnPressIn(track)}
-        style={styles.row}
-      >
+      <Pressable {...trackRowPress(track, onPress, menu)} style={styles.row}>
         <MaterialIcons name="music-note" size={22} color={AppTheme.palette.muted} />
         <View style={styles.rowTexts}>
           <RowText style={AppTheme.text.bodyLarge} numberOfLines={1}>

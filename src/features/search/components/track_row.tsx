@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
 import { palette } from '@/theme/palette';
-import { playButtonName, rowName } from '@/ui/row_name';
+import { playButtonName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
 
 import { _providerName } from '../services';
@@ -12,6 +12,7 @@ import { Cover } from './cover';
 import { rowStyles } from './row_styles';
 import { playsOnPressIn } from '@/features/player/expect_track';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
+import { trackRowPress } from '@/features/queue/components/track_row_press';
 
 export interface TrackRowProps {
   readonly track: Track;
@@ -37,11 +38,11 @@ export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }:
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={() => onOpen(index)}
-        onLongPress={menu.open}
-        {...playsOnPressIn(track)}
-        accessibilityRole="button"
-        accessibilityLabel={rowName(track.title, track.artist, providerName(track))}
+        {...trackRowPress(track, () => onOpen(index), menu, [
+          track.title,
+          track.artist,
+          providerName(track),
+        ])}
         style={styles.main}
       >
         <Cover url={track.coverUrl} circle={false} />
