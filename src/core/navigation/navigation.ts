@@ -37,6 +37,11 @@ export const navigation = {
     else if (startedOnKeptEntry()) backInBrowser();
     else navigation.go(fallbackTab);
   },
+  /** Closes every route over the tabs, so that the tab beneath shows (the home tab, if none). */
+  closeCovering(): void {
+    if (router.canDismiss()) router.dismissAll();
+    else navigation.go(fallbackTab);
+  },
   /** Fetches ahead the code of a screen a move is about to open (the start's landing). */
   prepare(path: AppPath): void {
     prefetchScreen(path);

@@ -26,7 +26,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const entry = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+const entry = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 it('says the queue is empty before anything was played', () => {
   installFakePlayer();
@@ -68,7 +68,7 @@ it('marks by the index alone, also when the same track stands twice in the queue
   const twice = [queue[0], queue[1], queue[0]];
   renderInApp(<QueueScreen />);
   await act(() => controller.playTrack(twice[2], 2, twice));
-  const [first, last] = screen.getAllByRole('button', { name: /Раз/ });
+  const [first, last] = screen.getAllByRole('button', { name: /^Раз/ });
   expect(within(first).queryByTestId('queue-current-marker')).toBeNull();
   expect(within(last).getByTestId('queue-current-marker')).toBeOnTheScreen();
 });
@@ -89,4 +89,46 @@ it('tells screen readers which entry plays, and opens a long queue at it', async
   // the list begins its drawing at the current entry, far from the top
   expect(screen.queryByRole('button', { name: /^Трек 0,/ })).toBeNull();
   expect(screen.getAllByRole('button', { name: /сейчас играет/ })).toHaveLength(1);
+});
+
+describe('editing', () => {
+  const titles = () =>
+    screen
+      .getAllByRole('button', { name: /^\S+, Артист/ })
+      .map((row) => row.props.accessibilityLabel.split(',')[0]);
+
+  it('shows the tracks the listener added under "Далее в очереди", above the rest', async () => {
+    const { controller } = installFakePlayer();
+    await act(() => controller.playTrack(queue[0], 0, queue));
+    act(() => void controller.addToQueue({ ...queue[2], id: 'x', title: 'Добавленный' }));
+    renderInApp(<QueueScreen />);
+    const heading = screen.getByRole('header', { name: 'Далее в очереди' });
+    expect(heading).toBeOnTheScreen();
+    expect(titles()).toEqual(['Раз', 'Добавленный', 'Два', 'Три']);
+  });
+
+  it('takes an entry out with its "✕" and moves one with the screen reader\'s actions', async () => {
+    const { controller } = installFakePlayer();
+    await act(() => controller.playTrack(queue[0], 0, queue));
+    renderInApp(<QueueScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить из очереди: Два' }));
+    expect(titles()).toEqual(['Раз', 'Три']);
+    fireEvent(entry('Раз'), 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+    expect(titles()).toEqual(['Три', 'Раз']);
+    expect(controller.state).toMatchObject({ queueIndex: 1, playing: true });
+    fireEvent(entry('Раз'), 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+    expect(titles()).toEqual(['Три', 'Раз']);
+    fireEvent(entry('Раз'), 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+    expect(titles()).toEqual(['Раз', 'Три']);
+  });
+
+  it('taking out the last entry ends playback and closes the player with the queue', async () => {
+    const { controller } = installFakePlayer();
+    await act(() => controller.playTrack(queue[0], 0, [queue[0]]));
+    renderInApp(<QueueScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить из очереди: Раз' }));
+    expect(controller.state.current).toBeUndefined();
+    expect(screen.getByText('Очередь пуста')).toBeOnTheScreen();
+    expect(navigation.closeCovering).toHaveBeenCalled();
+  });
 });

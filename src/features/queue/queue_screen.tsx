@@ -15,38 +15,43 @@ import { navigation } from '@/core/navigation/navigation';
 import { playerControllerProvider, usePlayerState } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
-import { inter } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import { screenFocusTarget } from '@/ui/keyboard/screen_focus_target';
 import { useFocusReturn } from '@/ui/keyboard/use_focus_return';
 import { useKeyLayer } from '@/ui/keyboard/use_key_layer';
 import { noBrowserFocusRing } from '@/ui/no_browser_focus_ring';
-import { rowName } from '@/ui/row_name';
-import { RowText } from '@/ui/row_text';
-import { playsOnPressIn } from '@/features/player/expect_track';
+import {
+  ADDED_HEADING_HEIGHT,
+  ENTRY_HEIGHT,
+  ENTRY_STRIDE,
+  QueueEntry,
+} from './components/queue_entry';
 
-/** Every entry is this tall, separator included, so the list can open at any of them. */
-const ENTRY_HEIGHT = 64;
-const ENTRY_STRIDE = ENTRY_HEIGHT + StyleSheet.hairlineWidth;
 const TOP_BAR_HEIGHT = 56;
 
-const entryLayout = (_data: ArrayLike<Track> | null | undefined, index: number) => ({
-  length: ENTRY_HEIGHT,
-  offset: ENTRY_STRIDE * index,
-  index,
-});
-
-/** What a screen reader hears after the current entry's title and artist. */
-export const CURRENT_ENTRY_MARK = 'сейчас играет';
+/** Where each entry lies, the heading above the first added one counted. */
+const entryLayout =
+  (firstAdded: number | undefined) =>
+  (_data: ArrayLike<Track> | null | undefined, index: number) => {
+    const heading = firstAdded !== undefined && index >= firstAdded ? ADDED_HEADING_HEIGHT : 0;
+    return {
+      length: ENTRY_HEIGHT + (index === firstAdded ? ADDED_HEADING_HEIGHT : 0),
+      offset: ENTRY_STRIDE * index + (index > (firstAdded ?? Infinity) ? heading : 0),
+      index,
+    };
+  };
 
 /**
- * The play queue; a tap plays that entry of the same queue and stays here. It opens scrolled to
+ * The play queue, the tracks the listener added under "Далее в очереди"; a tap plays that entry of
+ * the same queue and stays here, and each entry can be taken out or moved. It opens scrolled to
  * the current entry; on the web it takes the keyboard's focus, and Escape closes it.
  */
 export function QueueScreen() {
   const insets = useSafeAreaInsets();
   const queue = usePlayerState((state) => state.queue);
   const queueIndex = usePlayerState((state) => state.queueIndex);
+  const queueAdded = usePlayerState((state) => state.queueAdded);
+  const firstAdded = queueAdded > 0 ? queueIndex + 1 : undefined;
   const { height } = useWindowDimensions();
   // Where the list opens, only when the current entry lies below the first screenful: a list
   // told to open at an entry it cannot scroll to draws nothing above it. Later changes of the
@@ -100,16 +105,21 @@ export function QueueScreen() {
           onLayout={scrollToOpened}
           data={queue}
           keyExtractor={(_track, index) => String(index)}
-          extraData={queueIndex}
+          extraData={firstAdded ?? -queueIndex}
           initialScrollIndex={openedAt}
-          getItemLayout={entryLayout}
+          getItemLayout={entryLayout(firstAdded)}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
           renderItem={({ item, index }) => (
             <QueueEntry
               track={item}
+              position={index}
+              count={queue.length}
               current={index === queueIndex}
+              firstAdded={index === firstAdded}
               onPress={() => void playerControllerProvider.read().playTrack(item, index, queue)}
+              onRemove={() => removeEntry(index, queue.length)}
+              onMove={(to) => playerControllerProvider.read().moveInQueue(index, to)}
             />
           )}
         />
@@ -118,42 +128,10 @@ export function QueueScreen() {
   );
 }
 
-interface QueueEntryProps {
-  readonly track: Track;
-  readonly current: boolean;
-  readonly onPress: () => void;
-}
-
-function QueueEntry({ track, current, onPress }: QueueEntryProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      {...playsOnPressIn(track)}
-      accessibilityRole="button"
-      accessibilityLabel={rowName(track.title, track.artist, current ? CURRENT_ENTRY_MARK : '')}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-    >
-      <View style={styles.tile}>
-        <MaterialIcons name="music-note" size={22} color={palette.muted} />
-      </View>
-      <View style={styles.texts}>
-        <RowText style={[styles.title, inter(current ? '700' : '500')]} numberOfLines={1}>
-          {track.title}
-        </RowText>
-        <RowText style={styles.artist} numberOfLines={1}>
-          {track.artist}
-        </RowText>
-      </View>
-      {current ? (
-        <MaterialIcons
-          name="equalizer"
-          size={22}
-          color={palette.white}
-          testID="queue-current-marker"
-        />
-      ) : null}
-    </Pressable>
-  );
+/** Without its last entry nothing plays: the player closes with the queue. */
+function removeEntry(position: number, length: number) {
+  playerControllerProvider.read().removeFromQueue(position);
+  if (length === 1) navigation.closeCovering();
 }
 
 function Separator() {
@@ -173,23 +151,5 @@ const styles = StyleSheet.create({
   heading: { ...AppTheme.components.appBarTitle, marginLeft: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...AppTheme.text.bodyMedium, color: palette.muted, textAlign: 'center' },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: ENTRY_HEIGHT,
-  },
-  pressed: { opacity: 0.7 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 6,
-    backgroundColor: palette.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
-  title: { fontSize: 15, color: palette.white },
-  artist: { ...AppTheme.text.bodySmall, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.outline, marginLeft: 72 },
 });

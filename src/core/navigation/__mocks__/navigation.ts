@@ -5,6 +5,7 @@ export const navigation: jest.Mocked<typeof realNavigation> = {
   go: jest.fn(),
   push: jest.fn(),
   pop: jest.fn(),
+  closeCovering: jest.fn(),
   land: jest.fn(),
   prepare: jest.fn(),
 };
