@@ -19,6 +19,9 @@ export class FakeAudioPlayer extends AudioReports implements AudioPlayer, NowPla
   loadBehaviour: 'load' | 'fail' | 'hold' = 'load';
   playFails = false;
   playing = false;
+  volume = 1;
+  /** Every volume it was given, in order. */
+  readonly volumes: number[] = [];
 
   readonly sources: string[] = [];
   readonly heldLoads: HeldLoad[] = [];
@@ -76,6 +79,11 @@ export class FakeAudioPlayer extends AudioReports implements AudioPlayer, NowPla
 
   async seek(position: TimeSpan): Promise<void> {
     this.seeks.push(position);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.volumes.push(volume);
   }
 
   release(): void {

@@ -35,6 +35,8 @@ export interface AudioPlayer {
   /** Stops and lets go of the source; a load still waited for is rejected. */
   stop(): void;
   seek(position: TimeSpan): Promise<void>;
+  /** From 0 (silent) to 1 (full); it holds for the sources set after too. */
+  setVolume(volume: number): void;
   /** The player's own playing flag at this moment. */
   readonly playing: boolean;
   release(): void;

@@ -20,7 +20,9 @@ function fakeExpoPlayer() {
   const player = {
     playing: false,
     isLoaded: false,
-    replace: jest.fn(),
+    volume: 1,
+    // as in the browser, a new source is a new element, at full volume
+    replace: jest.fn(() => void (player.volume = 1)),
     play: jest.fn(() => void (player.playing = true)),
     pause: jest.fn(() => void (player.playing = false)),
     seekTo: jest.fn(async () => undefined),
@@ -194,6 +196,19 @@ describe('reading the next address ahead in a second player', () => {
     await audio.play();
     expect(expo.replace).toHaveBeenLastCalledWith({ uri: address });
     expect(second.play).not.toHaveBeenCalled();
+  });
+
+  it('keeps its volume for every source: the player that read ahead, and a replaced element', () => {
+    const { expo, second, audio } = playingWithNextAhead();
+    audio.setVolume(0.4);
+    expect(expo.volume).toBe(0.4);
+    second.isLoaded = true;
+    second.send({ isLoaded: true });
+    audio.setSource(next).catch(() => {});
+    expect(second.volume).toBe(0.4);
+    audio.setSource('https://cdn.test/other.mp3').catch(() => {});
+    expect(second.replace).toHaveBeenLastCalledWith({ uri: 'https://cdn.test/other.mp3' });
+    expect(second.volume).toBe(0.4);
   });
 
   it('is not there on Android, where a second player would take the media session', () => {

@@ -33,6 +33,7 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
   private readonly lockScreen = new LockScreenEntry();
   private systemControls?: SystemControls;
   private readonly readAhead?: ReadAhead;
+  private volume = 1;
 
   /**
    * `secondPlayer` makes the player that reads the next address ahead; by default there is one
@@ -65,6 +66,8 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
       this.player.pause();
       this.player.replace({ uri: address });
     }
+    // the browser's player makes a new element for each source, at full volume
+    this.player.volume = this.volume;
     showOnPage(this.player);
     wireSystemControls(this.systemControls);
     this.length.emit(undefined);
@@ -111,6 +114,11 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
 
   seek(position: TimeSpan): Promise<void> {
     return this.player.seekTo(position / 1000);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.player.volume = volume;
   }
 
   release(): void {

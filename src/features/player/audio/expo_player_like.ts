@@ -10,6 +10,7 @@ export type ExpoPlayerLike = Pick<
   | 'remove'
   | 'playing'
   | 'isLoaded'
+  | 'volume'
   | 'setActiveForLockScreen'
   | 'updateLockScreenMetadata'
   | 'clearLockScreenControls'

@@ -17,6 +17,7 @@ export type ExpoPlaylistLike = Pick<
   | 'destroy'
   | 'playing'
   | 'isLoaded'
+  | 'volume'
   | 'currentIndex'
   | 'setActiveForLockScreen'
   | 'updateLockScreenMetadata'

@@ -27,6 +27,7 @@ function fakePlaylist() {
     currentIndex: 0,
     playing: false,
     isLoaded: false,
+    volume: 1,
     play: jest.fn(() => void (playlist.playing = true)),
     pause: jest.fn(() => void (playlist.playing = false)),
     skipTo: jest.fn((index: number) => {
@@ -273,7 +274,7 @@ it('shows a pause the device made (the headphones gone) as paused, and plays on 
   expect(playlist.heard).toBe(url('a'));
 });
 
-it('after a failure, the next source gets a new playlist, and the lock screen follows it', async () => {
+it('after a failure, the next source gets a new playlist at the same volume, and the lock screen follows it', async () => {
   const made: ReturnType<typeof fakePlaylist>[] = [];
   controller.dispose();
   audio = new PlaylistAudioPlayer(() => {
@@ -283,11 +284,13 @@ it('after a failure, the next source gets a new playlist, and the lock screen fo
   });
   controller = new PlayerController(audio, audio);
   await playing([track('a'), track('b')], 0, 5);
+  audio.setVolume(0.3);
   playlist.status({ error: { message: 'Source error', code: 2001 } });
   expect(controller.state.error).toBe('Ошибка воспроизведения');
   controller.next();
   expect(made).toHaveLength(2);
   expect(made[0].destroy).toHaveBeenCalled();
   expect(made[1].items).toEqual([url('b'), url('b'), url('b')]);
+  expect(made[1].volume).toBe(0.3);
   expect(made[1].setActiveForLockScreen).toHaveBeenCalled();
 });

@@ -60,6 +60,7 @@ export class PlaylistAudioPlayer extends AudioReports implements AudioPlayer, No
   /** A failed Media3 player stays failed: the next source gets a new playlist. */
   private broken = false;
   private last = { position: 0, length: 0 };
+  private volume = 1;
   private systemControls?: SystemControls;
   private readonly lockScreen = new LockScreenEntry({
     showNextTrack: true,
@@ -129,6 +130,11 @@ export class PlaylistAudioPlayer extends AudioReports implements AudioPlayer, No
     return this.playlist.seekTo(position / 1000);
   }
 
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.playlist.volume = volume;
+  }
+
   release(): void {
     this.endLoad('Player released');
     this.forgetListeners();
@@ -176,6 +182,7 @@ export class PlaylistAudioPlayer extends AudioReports implements AudioPlayer, No
       this.unlisten();
       this.playlist.destroy();
       this.playlist = this.newPlaylist();
+      this.playlist.volume = this.volume;
       this.listen();
       this.broken = false;
     }
