@@ -4,6 +4,7 @@ import { finishStartup, resetStartup } from '@/core/navigation/startup_route';
 import { backendProvider } from '@/core/network/backend_provider';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
 import { playerControllerProvider } from '@/features/player/player_controller';
+import { sleepTimerProvider } from '@/features/player/sleep/sleep_timer_provider';
 import { recentSearchesProvider } from '@/features/search/recent_searches';
 import { messageQueue } from '@/ui/message_bar/message_queue';
 
@@ -28,6 +29,7 @@ export function failOnConsoleWarnings(): void {
 export function resetAppState(): void {
   backendProvider.reset();
   playerControllerProvider.reset();
+  sleepTimerProvider.reset();
   authControllerProvider.reset();
   recentSearchesProvider.reset();
   void AsyncStorage.clear();

@@ -439,6 +439,7 @@ export class PlayerController {
   }
 
   private completed(): void {
+    if (this.endOfTrackHold?.()) return;
     if (this.state.repeat !== 'one') return this.next();
     this.audio
       .seek(0)
@@ -480,6 +481,28 @@ export class PlayerController {
   private publish(changes: PlayerStateChanges): void {
     if (!this.alive) return;
     this.store.setState(this.state.copyWith(changes), true);
+  }
+
+  /** Asked at a track's end before anything plays on: true keeps the player there. */
+  endOfTrackHold?: () => boolean;
+
+  /** Pauses whatever plays, a start still finding its sound too, keeping the place. */
+  pause(): void {
+    const { current } = this.state;
+    if (this.choosingSource && current) this.holdBack(current);
+    else if (this.audio.playing) this.audio.pause();
+  }
+
+  /** From 0 (silent) to 1 (full), for this track and the ones after. */
+  setVolume(volume: number): void {
+    this.audio.setVolume(volume);
+  }
+
+  /** What is left of the current track, or undefined while no track of a known length is there. */
+  get trackRemaining(): TimeSpan | undefined {
+    const { current, duration, position } = this.state;
+    if (!current || duration <= 0) return undefined;
+    return Math.max(0, duration - position);
   }
 }
 

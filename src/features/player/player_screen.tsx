@@ -16,6 +16,7 @@ import { MoreMenu } from './components/more_menu';
 import { PlayerControls } from './components/player_controls';
 import { PlayerIconButton } from './components/player_icon_button';
 import { SeekArea } from './components/seek_area';
+import { SleepTimerLabel } from './components/sleep_timer_label';
 import { playerControllerProvider, usePlayerState } from './player_controller';
 
 const MAX_COVER = 340;
@@ -77,6 +78,7 @@ export function PlayerScreen() {
       </View>
       <SeekArea />
       <PlayerControls />
+      <SleepTimerLabel />
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <View style={styles.bottomRow}>
         <Text style={styles.source} numberOfLines={1}>
