@@ -50,6 +50,17 @@ async function playing(page: Page): Promise<void> {
   );
 }
 
+/** The player with "Ещё" open, and the items given chosen in it, until `item` is in the menu. */
+function playerMenu(chosen: string[], item: string): () => Promise<Page> {
+  return () =>
+    signedIn('/home', async (page) => {
+      await playing(page);
+      await button(page, 'Ещё').click();
+      for (const name of chosen) await page.getByRole('menuitem', { name }).click();
+      await page.getByRole('menuitem', { name: item }).waitFor();
+    });
+}
+
 const screens: [string, () => Promise<Page>][] = [
   [
     'sign-in',
@@ -101,6 +112,8 @@ const screens: [string, () => Promise<Page>][] = [
       }),
   ],
   ['player', () => signedIn('/home', playing)],
+  ['player with its menu open', playerMenu([], 'Таймер сна')],
+  ['player with the sleep timer’s lengths open', playerMenu(['Таймер сна'], 'До конца трека')],
   [
     'queue',
     () =>

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
 import { button, eventually, firstScreen, pathOf, shown } from './support/screen';
+import { focusedName, focusedRole, pressUntilFocused, untilFocused } from './support/keyboard';
 import { demoChartStart } from './support/shared_browser';
 import { untilPlayerSounds } from './support/playing';
 
@@ -13,36 +14,6 @@ let chart: ChartEntry[];
 beforeAll(async () => {
   ({ browser, token, chart } = await demoChartStart());
 });
-
-/** The name a screen reader gives the focused element: its label, else its text. */
-function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const focused = document.activeElement as HTMLElement | null;
-    if (!focused || focused === document.body) return '';
-    return focused.getAttribute('aria-label') ?? focused.innerText.trim();
-  });
-}
-
-/** Presses `key` (Tab by default) until the focus is on `name`; fails after a screenful of stops. */
-async function pressUntilFocused(page: Page, name: string, key = 'Tab'): Promise<void> {
-  for (let stop = 0; stop < 40; stop += 1) {
-    if ((await focusedName(page)) === name) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`"${name}" never took the focus; last on "${await focusedName(page)}"`);
-}
-
-function focusedRole(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
-}
-
-/** Waits until the focus has gone to `name` (it moves once the view that takes it is drawn). */
-function untilFocused(page: Page, name: string): Promise<string> {
-  return eventually(
-    () => focusedName(page),
-    (focused) => focused === name,
-  );
-}
 
 function audioPaused(page: Page): Promise<boolean> {
   return page.evaluate(() => document.querySelector('audio')?.paused ?? true);

@@ -48,6 +48,8 @@ export async function openApp(
     touch?: boolean;
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
+    /** The page's clock runs as usual, but a test may move it on with `page.clock`. */
+    fakeClock?: boolean;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -64,6 +66,8 @@ export async function openApp(
       }
     }, options.token);
   }
+  // before the app loads, so that every timer it sets follows the clock the test moves
+  if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => uncaught.push(`${path}: ${error.message}`));
   await page.goto(path);
