@@ -89,6 +89,19 @@ const screens: [string, () => Promise<Page>][] = [
       }),
   ],
   [
+    'search with a track’s menu open',
+    () =>
+      signedIn('/search', async (page) => {
+        await field(page, 'Треки, альбомы, исполнители...').fill('Neon Harbor', firstScreen);
+        await button(page, 'Искать').click();
+        await page
+          .getByRole('button', { name: /^Ещё: / })
+          .first()
+          .click();
+        await page.getByRole('menuitem', { name: 'Добавить в очередь' }).waitFor();
+      }),
+  ],
+  [
     'library with a playlist open',
     () =>
       signedIn('/library', async (page) => {
@@ -122,6 +135,22 @@ const screens: [string, () => Promise<Page>][] = [
         await button(page, 'Очередь').first().click();
         await page.waitForURL('**/queue');
         await shown(page, 'Очередь').waitFor();
+      }),
+  ],
+  [
+    'queue with tracks added',
+    () =>
+      signedIn('/home', async (page) => {
+        await playing(page);
+        await button(page, 'Закрыть').click();
+        await page
+          .getByRole('button', { name: /^Ещё: / })
+          .nth(1)
+          .click();
+        await page.getByRole('menuitem', { name: 'Играть следующим' }).click();
+        await miniPlayer(page).click();
+        await button(page, 'Очередь').first().click();
+        await page.getByRole('heading', { name: 'Далее в очереди' }).waitFor();
       }),
   ],
 ];

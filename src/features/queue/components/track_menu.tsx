@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { ViewInstance } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -25,6 +25,7 @@ export interface TrackMenu {
 export function useTrackMenu(track: Track, iconSize = 22): TrackMenu {
   const [isOpen, setOpen] = useState(false);
   const opener = useRef<ViewInstance>(null);
+  const label = `Ещё: ${track.title}`;
   const close = () => setOpen(false);
   useKeyLayer({ escape: close }, isOpen);
   useFocusBackOnClose(isOpen, opener);
@@ -44,7 +45,7 @@ export function useTrackMenu(track: Track, iconSize = 22): TrackMenu {
     <PlayerIconButton
       ref={opener}
       icon="more-vert"
-      label={`Ещё: ${track.title}`}
+      label={label}
       size={iconSize}
       onPress={() => setOpen(true)}
     />
@@ -60,9 +61,15 @@ export function useTrackMenu(track: Track, iconSize = 22): TrackMenu {
       overlayAccessibilityLabel="Закрыть меню"
       contentStyle={{ backgroundColor: palette.secondary }}
     >
-      <Menu.Item title="Играть следующим" onPress={queue((player) => player.playNext(track))} />
-      <Menu.Item title="Добавить в очередь" onPress={queue((player) => player.addToQueue(track))} />
-      <Menu.Item title="Найти исполнителя" onPress={findArtist} disabled={track.artist === ''} />
+      {/* the items' own list, as screen readers expect of menu items, named by what opened it */}
+      <View role="menu" aria-label={label}>
+        <Menu.Item title="Играть следующим" onPress={queue((player) => player.playNext(track))} />
+        <Menu.Item
+          title="Добавить в очередь"
+          onPress={queue((player) => player.addToQueue(track))}
+        />
+        <Menu.Item title="Найти исполнителя" onPress={findArtist} disabled={track.artist === ''} />
+      </View>
     </Menu>
   );
   return { button, open: () => setOpen(true) };
