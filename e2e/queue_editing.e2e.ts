@@ -129,3 +129,25 @@ it('a finger swiping an entry sideways takes it out', async () => {
   expect((await queueShown(page)).titles.slice(0, 2)).toEqual([chart[0].title, chart[1].title]);
   await page.context().close();
 });
+
+it('the focused handle moves its entry with the arrow keys', async () => {
+  const page = await chartPlaying();
+  await openQueue(page);
+  await handleOf(page, chart[2].title).focus();
+  await page.keyboard.press('ArrowUp');
+  await eventually(
+    async () => (await queueShown(page)).titles.slice(0, 3),
+    (titles) =>
+      JSON.stringify(titles) === JSON.stringify([chart[0].title, chart[2].title, chart[1].title]),
+  );
+  // the focus went with the entry: the same handle moves it on
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await eventually(
+    async () => (await queueShown(page)).titles.slice(0, 4),
+    (titles) =>
+      JSON.stringify(titles) ===
+      JSON.stringify([chart[0].title, chart[1].title, chart[3].title, chart[2].title]),
+  );
+  await page.context().close();
+});

@@ -52,6 +52,8 @@ export function QueueScreen() {
   const queueIndex = usePlayerState((state) => state.queueIndex);
   const queueAdded = usePlayerState((state) => state.queueAdded);
   const firstAdded = queueAdded > 0 ? queueIndex + 1 : undefined;
+  // where an entry moved with the arrow keys went: its handle keeps the keyboard's focus there
+  const [keyMovedTo, setKeyMovedTo] = useState<number>();
   const { height } = useWindowDimensions();
   // Where the list opens, only when the current entry lies below the first screenful: a list
   // told to open at an entry it cannot scroll to draws nothing above it. Later changes of the
@@ -105,7 +107,7 @@ export function QueueScreen() {
           onLayout={scrollToOpened}
           data={queue}
           keyExtractor={(_track, index) => String(index)}
-          extraData={firstAdded ?? -queueIndex}
+          extraData={[firstAdded, queueIndex, keyMovedTo]}
           initialScrollIndex={openedAt}
           getItemLayout={entryLayout(firstAdded)}
           ItemSeparatorComponent={Separator}
@@ -120,6 +122,11 @@ export function QueueScreen() {
               onPress={() => void playerControllerProvider.read().playTrack(item, index, queue)}
               onRemove={() => removeEntry(index, queue.length)}
               onMove={(to) => playerControllerProvider.read().moveInQueue(index, to)}
+              focusHandle={index === keyMovedTo}
+              onKeyMove={(to) => {
+                playerControllerProvider.read().moveInQueue(index, to);
+                setKeyMovedTo(to);
+              }}
             />
           )}
         />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/ui/icons/material_icons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   PanResponder,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import { playsOnPressIn } from '@/features/player/expect_track';
@@ -40,6 +41,10 @@ export interface QueueEntryProps {
   readonly onPress: () => void;
   readonly onRemove: () => void;
   readonly onMove: (to: number) => void;
+  /** The handle takes the keyboard's focus: the entry has just been moved here with the keys. */
+  readonly focusHandle?: boolean;
+  /** Like `onMove`, for a move with the arrow keys, after which the focus follows the entry. */
+  readonly onKeyMove?: (to: number) => void;
 }
 
 const moveActions = [
@@ -62,11 +67,17 @@ export function QueueEntry({
   onPress,
   onRemove,
   onMove,
+  focusHandle = false,
+  onKeyMove = onMove,
 }: QueueEntryProps) {
+  const handleView = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (focusHandle) handleView.current?.focus();
+  }, [focusHandle]);
   const [drag, setDrag] = useState({ x: 0, y: 0 });
-  const moveBy = (steps: number) => {
+  const moveBy = (steps: number, move = onMove) => {
     const to = Math.max(0, Math.min(count - 1, position + steps));
-    if (to !== position) onMove(to);
+    if (to !== position) move(to);
   };
   const handle = useMemo(
     () =>
@@ -159,6 +170,7 @@ export function QueueEntry({
         </Pressable>
         <View
           {...handle.panHandlers}
+          ref={handleView}
           accessible
           focusable
           accessibilityRole="button"
@@ -168,7 +180,7 @@ export function QueueEntry({
           onKeyDown={(event: { key?: string; preventDefault?: () => void }) => {
             if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
             event.preventDefault?.();
-            moveBy(event.key === 'ArrowUp' ? -1 : 1);
+            moveBy(event.key === 'ArrowUp' ? -1 : 1, onKeyMove);
           }}
           style={styles.control}
           testID="queue-drag-handle"
