@@ -36,3 +36,17 @@ export function isApiFailure(error: unknown): error is ApiFailure {
 export function isSessionEnded(error: unknown): boolean {
   return isApiFailure(error) && error.response?.status === 401;
 }
+
+const unreachableKinds: readonly ApiFailureKind[] = [
+  'connectionError',
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+];
+
+/** The backend could not be reached, or failed on its side (5xx): the token may still be good. */
+export function isBackendUnavailable(error: unknown): boolean {
+  if (!isApiFailure(error)) return false;
+  const status = error.response?.status;
+  return status === undefined ? unreachableKinds.includes(error.kind) : status >= 500;
+}

@@ -1,9 +1,12 @@
+import type { ApiResponse } from '@/core/network/api_failure';
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
+import { isOffline, setOffline } from '@/core/network/connection_state';
 import { onSignOut } from '@/core/state/per_user_state';
 import { deviceStorage } from '@/core/storage/device_storage';
 import { storageKeys } from '@/core/storage/storage_keys';
 
+import { deferred } from '../../../test/deferred';
 import { failure, type FakeBackend, installFakeBackend, ok } from '../../../test/fake_backend';
 import { AuthController } from './auth_controller';
 import { AuthState } from './auth_state';
@@ -18,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   backendProvider.reset();
+  setOffline(false);
 });
 
 async function storedToken() {
@@ -143,19 +147,33 @@ describe('checkAuth', () => {
     expect(controller.state).toEqual(new AuthState(true, {}));
   });
 
+  // Only a backend that answered about the token may end the session; one out of reach may not.
   it.each([
-    ['a rejected token', failure('badResponse', 401, { message: 'expired' })],
-    ['the network down', failure('connectionError')],
-    ['a time-out', failure('connectionTimeout')],
-    ['a server fault', failure('badResponse', 500)],
-  ])('%s ends signed out with the token gone', async (_case, error) => {
+    ['the network down', 'offline', failure('connectionError')],
+    ['a connection time-out', 'offline', failure('connectionTimeout')],
+    ['a receive time-out', 'offline', failure('receiveTimeout')],
+    ['a 500', 'offline', failure('badResponse', 500, { message: 'boom' })],
+    ['a 503', 'offline', failure('badResponse', 503)],
+    ['a rejected token (401)', 'signed out', failure('badResponse', 401, { message: 'expired' })],
+    ['a 403', 'signed out', failure('badResponse', 403)],
+    ['an answer that could not be read', 'signed out', failure('other')],
+  ])('%s at the start ends %s', async (_case, ending, error) => {
     fake.login.mockResolvedValue(ok({ token: 'tok', user: { name: 'ann' } }));
     await controller.login('ann', 'pw');
     fake.me.mockRejectedValue(error);
-    await expect(controller.checkAuth()).resolves.toBe(false);
-    expect(fake.clearToken).toHaveBeenCalled();
-    await expect(storedToken()).resolves.toBeNull();
-    expect(controller.state).toEqual(AuthState.initial);
+    const kept = ending === 'offline';
+    await expect(controller.checkAuth()).resolves.toBe(kept);
+    await expect(storedToken()).resolves.toBe(kept ? 'tok' : null);
+    expect(isOffline()).toBe(kept);
+    // offline, nothing is known of the account: no user, not even the one of the sign-in
+    expect(controller.state).toEqual(kept ? new AuthState(true) : AuthState.initial);
+  });
+
+  it('an accepted token after an offline start leaves the offline state', async () => {
+    setOffline(true);
+    await fake.setToken('tok');
+    await expect(controller.checkAuth()).resolves.toBe(true);
+    expect(isOffline()).toBe(false);
   });
 
   describe('what the last user left on the device', () => {
@@ -187,13 +205,6 @@ describe('checkAuth', () => {
           fake.me.mockRejectedValue(failure('badResponse', 401));
         },
       ],
-      [
-        'the network down',
-        async () => {
-          await fake.setToken('old');
-          fake.me.mockRejectedValue(failure('connectionError'));
-        },
-      ],
     ])('is forgotten before the start-up ends signed out with %s', async (_case, arrange) => {
       await arrange();
       let signedOutWhenForgotten: boolean | undefined;
@@ -207,9 +218,12 @@ describe('checkAuth', () => {
       expect(signedOutWhenForgotten).toBe(false);
     });
 
-    it('stays when the stored token is accepted', async () => {
+    it.each([
+      ['accepted', () => fake.me.mockResolvedValue(ok({ email: 'a@b' }))],
+      ['out of reach', () => fake.me.mockRejectedValue(failure('connectionError'))],
+    ])('stays when the stored token is %s', async (_case, arrange) => {
       await fake.setToken('tok');
-      fake.me.mockResolvedValue(ok({ email: 'a@b' }));
+      arrange();
       await expect(controller.checkAuth()).resolves.toBe(true);
       expect(forgets).not.toHaveBeenCalled();
       expect(await kept()).toEqual(Object.values(storageKeys).map(() => '{"version":1}'));
@@ -221,6 +235,82 @@ describe('checkAuth', () => {
     fake.clearToken.mockRejectedValue(new Error('keystore gone'));
     await expect(controller.checkAuth()).resolves.toBe(false);
     expect(controller.state).toEqual(AuthState.initial);
+  });
+});
+
+type HeldMe = ReturnType<typeof deferred<ApiResponse>>;
+
+describe('recheck, after a start offline', () => {
+  beforeEach(async () => {
+    await fake.setToken('tok');
+    fake.me.mockRejectedValueOnce(failure('connectionError'));
+    await controller.checkAuth();
+  });
+
+  it.each([
+    ['answers 200', 'online', () => fake.me.mockResolvedValue(ok({ nickname: 'ann' }))],
+    [
+      'refuses the token',
+      'signedOut',
+      () => fake.me.mockRejectedValue(failure('badResponse', 401)),
+    ],
+    [
+      'is still out of reach',
+      'offline',
+      () => fake.me.mockRejectedValue(failure('connectionError')),
+    ],
+    ['times out', 'offline', () => fake.me.mockRejectedValue(failure('receiveTimeout'))],
+    [
+      'still fails on its side',
+      'offline',
+      () => fake.me.mockRejectedValue(failure('badResponse', 503)),
+    ],
+  ])('when "/me" %s, ends %s', async (_case, outcome, arrange) => {
+    const forgets = jest.fn();
+    const stop = onSignOut(forgets);
+    arrange();
+    await expect(controller.recheck()).resolves.toBe(outcome);
+    stop();
+    const expected = {
+      online: { state: new AuthState(true, { nickname: 'ann' }), token: 'tok', offline: false },
+      signedOut: { state: AuthState.initial, token: null, offline: false },
+      offline: { state: new AuthState(true), token: 'tok', offline: true },
+    }[outcome]!;
+    expect(controller.state).toEqual(expected.state);
+    await expect(storedToken()).resolves.toBe(expected.token);
+    expect(isOffline()).toBe(expected.offline);
+    // a session the backend ended takes what the user left on the device with it
+    expect(forgets).toHaveBeenCalledTimes(outcome === 'signedOut' ? 1 : 0);
+  });
+
+  it('a token a later 401 deleted meanwhile ends signed out without asking "/me"', async () => {
+    fake.me.mockClear();
+    await fake.clearToken();
+    await expect(controller.recheck()).resolves.toBe('signedOut');
+    expect(fake.me).not.toHaveBeenCalled();
+    expect(controller.state).toEqual(AuthState.initial);
+    expect(isOffline()).toBe(false);
+  });
+
+  it.each([
+    ['an accepted token', (answer: HeldMe) => answer.resolve(ok({}))],
+    ['a refusal', (answer: HeldMe) => answer.reject(failure('badResponse', 401))],
+  ])('%s that arrives after a sign-out changes nothing', async (_case, settle) => {
+    const answer = deferred<ApiResponse>();
+    fake.me.mockReturnValue(answer.promise);
+    const checked = controller.recheck();
+    await controller.logout();
+    fake.clearToken.mockClear();
+    settle(answer);
+    await expect(checked).resolves.toBe('signedOut');
+    expect(controller.state).toEqual(AuthState.initial);
+    expect(fake.clearToken).not.toHaveBeenCalled();
+    expect(isOffline()).toBe(false);
+  });
+
+  it('a sign-out leaves the offline state', async () => {
+    await controller.logout();
+    expect(isOffline()).toBe(false);
   });
 });
 

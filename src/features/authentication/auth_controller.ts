@@ -1,9 +1,15 @@
 import { createStore } from 'zustand/vanilla';
 
 import { asObject } from '@/core/json/tolerant_json';
-import { type ApiResponse, isApiFailure } from '@/core/network/api_failure';
+import {
+  type ApiResponse,
+  isApiFailure,
+  isBackendUnavailable,
+  isSessionEnded,
+} from '@/core/network/api_failure';
 import type { Backend } from '@/core/network/backend';
 import { backendProvider } from '@/core/network/backend_provider';
+import { isOffline, setOffline } from '@/core/network/connection_state';
 import { forgetSignedInUser } from '@/core/state/per_user_state';
 import { createProvider } from '@/core/state/provider';
 import { useControllerState } from '@/core/state/use_controller_state';
@@ -15,6 +21,9 @@ import {
   signedInUser,
 } from './auth_answers';
 import { AuthState } from './auth_state';
+
+/** What a check of the token made while offline ended in. */
+export type RecheckOutcome = 'online' | 'offline' | 'signedOut';
 
 /** Sign-in, registration, the start-up check and sign-out. Never throws, never navigates. */
 export class AuthController {
@@ -68,9 +77,11 @@ export class AuthController {
   }
 
   /**
-   * True when a stored token was accepted; every failure forgets the token. Ending signed out also
-   * forgets what the last user left on the device: their session ended without a sign-out (a
-   * rejected token, or a token a 401 deleted), and the next account must not meet their listening.
+   * True when a stored token was accepted, or could not be checked because the backend is out of
+   * reach or failing (5xx): the app then starts offline, signed in on the kept token, with no user
+   * known yet. Any other failure forgets the token. Ending signed out also forgets what the last
+   * user left on the device: their session ended without a sign-out (a rejected token, or a token
+   * a 401 deleted), and the next account must not meet their listening.
    */
   async checkAuth(): Promise<boolean> {
     this.publish(this.state.copyWith({ clearError: true }));
@@ -78,17 +89,58 @@ export class AuthController {
       const token = await this.backend.getToken();
       if (!token) return await this.endedSignedOut();
       const response = await this.backend.me();
-      this.publish(new AuthState(true, asObject(response.body) ?? {}));
+      this.signedInOnline(response.body);
       return true;
-    } catch {
-      await this.forgetToken();
-      return this.endedSignedOut();
+    } catch (error) {
+      if (!isBackendUnavailable(error)) return this.tokenRefused();
+      this.publish(new AuthState(true));
+      setOffline(true);
+      return true;
     }
+  }
+
+  /**
+   * Asks "/me" again for the token the app started offline with. A 401, or a token a 401 elsewhere
+   * has deleted meanwhile, ends signed out as a refused start does; any other failure stays offline.
+   * An answer that comes after a sign-out changes nothing: the sign-out has the last word.
+   */
+  async recheck(): Promise<RecheckOutcome> {
+    let response: ApiResponse;
+    try {
+      if (!(await this.backend.getToken())) {
+        await this.endedSignedOut();
+        return 'signedOut';
+      }
+      response = await this.backend.me();
+    } catch (error) {
+      if (!isOffline()) return this.outcomeNow();
+      if (!isSessionEnded(error)) return 'offline';
+      await this.tokenRefused();
+      return 'signedOut';
+    }
+    if (!isOffline()) return this.outcomeNow();
+    this.signedInOnline(response.body);
+    return 'online';
+  }
+
+  private outcomeNow(): RecheckOutcome {
+    return this.state.authenticated ? 'online' : 'signedOut';
+  }
+
+  private signedInOnline(me: unknown): void {
+    this.publish(new AuthState(true, asObject(me) ?? {}));
+    setOffline(false);
+  }
+
+  private async tokenRefused(): Promise<false> {
+    await this.forgetToken();
+    return this.endedSignedOut();
   }
 
   private async endedSignedOut(): Promise<false> {
     await forgetSignedInUser().catch(() => undefined);
     this.publish(AuthState.initial);
+    setOffline(false);
     return false;
   }
 
@@ -115,6 +167,7 @@ export class AuthController {
     await this.forgetToken();
     await forgotten;
     this.publish(AuthState.initial);
+    setOffline(false);
   }
 
   private async storeTokenOf(body: unknown): Promise<boolean> {

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
+import { useReloadWhenOnline } from '@/core/network/connection_state';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useShown } from '@/core/state/use_shown';
 import { useSignOut } from '@/features/authentication/use_sign_out';
@@ -46,6 +47,8 @@ export function HomeScreen() {
   useEffect(() => {
     void loader.run(fetchChart, loadFinished);
   }, [loader]);
+
+  useReloadWhenOnline(() => void _load());
 
   const refresh = useCallback(() => {
     setRefreshing(true);

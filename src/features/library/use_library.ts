@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { useReloadWhenOnline } from '@/core/network/connection_state';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 
 import { fetchLibrary } from './fetch_library';
@@ -23,6 +24,8 @@ export function useLibrary(): LibraryScreenState {
     // the initial state already reads as loading
     void loader.run(fetchLibrary, loadFinished);
   }, [loader]);
+
+  useReloadWhenOnline(() => void load());
 
   return { state, load };
 }

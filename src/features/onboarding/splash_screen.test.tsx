@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { backendProvider } from '@/core/network/backend_provider';
+import { setOffline } from '@/core/network/connection_state';
 import { navigation } from '@/core/navigation/navigation';
 import { noteRequestedPath, resetStartup } from '@/core/navigation/startup_route';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
@@ -21,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setOffline(false);
   resetStartup();
   jest.useRealTimers();
   authControllerProvider.reset();
@@ -87,15 +89,17 @@ it('a 3 s check leads on right after it, with no extra wait', async () => {
   expect(navigation.land).toHaveBeenCalledWith('/home');
 });
 
-it('a check that fails leads to the login screen with the token gone', async () => {
+// A backend out of reach cannot end the session: the start goes on offline, the token kept.
+it.each([
+  ['out of reach', failure('connectionError'), '/home', 'tok'],
+  ['refusing the token', failure('badResponse', 401), '/login', null],
+])('a check with the backend %s leads to %s', async (_case, error, landing, token) => {
   await fake.setToken('tok');
-  fake.me.mockImplementation(
-    answerAfter(3000, async () => Promise.reject(failure('connectionError'))),
-  );
+  fake.me.mockImplementation(answerAfter(3000, async () => Promise.reject(error)));
   renderInApp(<SplashScreen />);
   await advance(3000);
-  expect(navigation.land).toHaveBeenCalledWith('/login');
-  await expect(fake.getToken()).resolves.toBeNull();
+  expect(navigation.land).toHaveBeenCalledWith(landing);
+  await expect(fake.getToken()).resolves.toBe(token);
 });
 
 it('goes nowhere once it is no longer shown', async () => {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation } from '@/core/navigation/navigation';
 import { isSessionEnded } from '@/core/network/api_failure';
 import { backendProvider } from '@/core/network/backend_provider';
+import { useReloadWhenOnline } from '@/core/network/connection_state';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useAuthState } from '@/features/authentication/auth_controller';
 import { useSignOut } from '@/features/authentication/use_sign_out';
@@ -61,6 +62,10 @@ function countsArrived(
   return { ...counts, loading: false, failed: false, sessionEnded: false };
 }
 
+function countsAsked(current: ProfileScreenState): ProfileScreenState {
+  return { ...current, loading: true };
+}
+
 /** Who is signed in, the two counters, the playlists, and sign-out. */
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
@@ -72,6 +77,7 @@ export function ProfileScreen() {
     // the state starts out loading, so there is nothing to reset
     void loader.run(() => countsOrFailure(), countsArrived);
   }, [loader]);
+  useReloadWhenOnline(() => void loader.run(() => countsOrFailure(), countsArrived, countsAsked));
 
   const counter = (value: number) => (state.loading ? '…' : state.failed ? '—' : String(value));
 

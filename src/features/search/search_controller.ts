@@ -106,6 +106,11 @@ export class SearchController {
     void this._search();
   }
 
+  /** Repeats the search that failed for want of a connection, as "Повторить" would. */
+  searchAgainIfUnreachable(): void {
+    if (this.state.error === searchTexts.connectionFailed) void this._search();
+  }
+
   async _search(): Promise<void> {
     const query = this.state.query.trim();
     if (query === '') {

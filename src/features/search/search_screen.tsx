@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '@/core/navigation/navigation';
+import { useReloadWhenOnline } from '@/core/network/connection_state';
 import { useControllerState } from '@/core/state/use_controller_state';
 import { useMounted } from '@/core/state/use_mounted';
 import { useSignOut } from '@/features/authentication/use_sign_out';
@@ -60,6 +61,7 @@ export function SearchScreen() {
     () => new SearchController({ isShown, blurQuery: () => Keyboard.dismiss() }),
   );
   useEffect(() => takeSearchRequests((query) => controller.searchTracksFor(query)), [controller]);
+  useReloadWhenOnline(() => controller.searchAgainIfUnreachable());
   const state = useControllerState(controller.store, (current) => current);
   const area = useMemo(() => resultArea(state), [state]);
   const actions = useMemo(() => screenActions(controller), [controller]);

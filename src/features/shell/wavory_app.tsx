@@ -18,7 +18,9 @@ import { removePageSplashWhenDrawn } from '@/ui/page_splash';
 import { GestureRoot } from './gesture_root';
 // Before any move: in the browser, moves to these screens wait for their code.
 import './lazy_screens';
+import { OfflineBar } from './offline_bar';
 import { playerSlideUp } from './player_transition';
+import { useRecheckWhileOffline } from './use_recheck_while_offline';
 
 const navigationTheme = {
   ...DarkTheme,
@@ -42,31 +44,36 @@ export function WavoryApp() {
   // The path of a reload or deep link, read once before the splash takes its place.
   useState(() => noteRequestedPath(pathname));
   useEffect(removePageSplashWhenDrawn, []);
+  useRecheckWhileOffline();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navigationTheme}>
             <StatusBar style="light" />
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: 'Wavory',
-                cardStyle: styles.page,
-              }}
-            >
-              <Stack.Screen name="index" />
-              <Stack.Screen name="splash" />
-              {/* Until the start-up check has decided, no other screen exists to be opened. */}
-              <Stack.Protected guard={startupChecked} redirectTo="splash">
-                <Stack.Screen name="login" />
-                <Stack.Screen name="register" />
-                <Stack.Screen name="player" options={playerSlideUp} />
-                <Stack.Screen name="queue" />
-                <Stack.Screen name="profile" />
-                <Stack.Screen name="(tabs)" />
-              </Stack.Protected>
-            </Stack>
+            <OfflineBar />
+            {/* Its own frame starts under the offline bar, so the screens' top inset is what is left. */}
+            <SafeAreaProvider>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: 'Wavory',
+                  cardStyle: styles.page,
+                }}
+              >
+                <Stack.Screen name="index" />
+                <Stack.Screen name="splash" />
+                {/* Until the start-up check has decided, no other screen exists to be opened. */}
+                <Stack.Protected guard={startupChecked} redirectTo="splash">
+                  <Stack.Screen name="login" />
+                  <Stack.Screen name="register" />
+                  <Stack.Screen name="player" options={playerSlideUp} />
+                  <Stack.Screen name="queue" />
+                  <Stack.Screen name="profile" />
+                  <Stack.Screen name="(tabs)" />
+                </Stack.Protected>
+              </Stack>
+            </SafeAreaProvider>
             <MessageBar />
           </ThemeProvider>
         </PaperProvider>
