@@ -201,7 +201,7 @@ it('a queue track that will not stream says nothing on the queue, the player sho
   await page.waitForURL('**/queue');
 
   await setFault(streams['500 with a message']);
-  await page.getByRole('button', { name: /Harvest Moon/ }).click();
+  await row(page, 'Harvest Moon').click();
   await page.waitForTimeout(1_000);
   expect(pathOf(page)).toBe('/queue');
   expect(await shown(page, noStream).count()).toBe(0);
