@@ -4,8 +4,11 @@ export interface Fault {
   /** Full URL path, e.g. "/api/charts". */
   path: string;
   method?: 'GET' | 'POST';
-  /** 'trickle' sends the body in `chunks` pieces, the first at once and the last after `delayMs`. */
-  action?: 'respond' | 'drop' | 'hang' | 'trickle';
+  /**
+   * 'trickle' sends the body in `chunks` pieces, the first at once and the last after `delayMs`;
+   * 'cut' sends the real answer's headers and half its body, then breaks the connection.
+   */
+  action?: 'respond' | 'drop' | 'hang' | 'trickle' | 'cut';
   status?: number;
   body?: string;
   contentType?: string;

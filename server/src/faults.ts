@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cutHalfway } from './cut_answer.ts';
 
 /** A failure that a browser test asks the backend to stage for matching requests. */
 export interface Fault {
   path: string;
   method?: 'GET' | 'POST';
-  action: 'respond' | 'drop' | 'hang' | 'trickle';
+  action: 'respond' | 'drop' | 'hang' | 'trickle' | 'cut';
   status?: number;
   body?: string;
   contentType?: string;
@@ -21,7 +22,7 @@ const faultSchema = {
     properties: {
       path: { type: 'string', minLength: 1, maxLength: 500 },
       method: { type: 'string', enum: ['GET', 'POST'] },
-      action: { type: 'string', enum: ['respond', 'drop', 'hang', 'trickle'] },
+      action: { type: 'string', enum: ['respond', 'drop', 'hang', 'trickle', 'cut'] },
       status: { type: 'integer', minimum: 100, maximum: 599 },
       body: { type: 'string', maxLength: 10000 },
       contentType: { type: 'string', maxLength: 200 },
@@ -52,6 +53,8 @@ export class FaultBoard {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i]!;
       if (fault.path !== path || (fault.method !== undefined && fault.method !== method)) continue;
+      // an answer to HEAD has no body to cut, and must not use up one of the cut's hits
+      if (fault.action === 'cut' && method === 'HEAD') continue;
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.splice(i, 1);
@@ -103,6 +106,8 @@ async function stage(fault: Fault, request: FastifyRequest, reply: FastifyReply)
     request.raw.socket.destroy();
     return true;
   }
+  // the real handler answers, and its body is cut on the way out
+  if (fault.action === 'cut') return false;
   // A delay alone makes a slow answer from the real handler.
   if (fault.status === undefined && fault.body === undefined && fault.delayMs) return false;
   reply.code(fault.status ?? 500);
@@ -116,13 +121,23 @@ async function stage(fault: Fault, request: FastifyRequest, reply: FastifyReply)
 /** The test-only fault switch: POST /__faults stages a fault, DELETE /__faults clears them all. */
 export function installFaults(app: FastifyInstance): void {
   const board = new FaultBoard();
+  const toCut = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]!;
     // Preflights pass untouched, so that the browser goes on to send the request the fault is meant for.
     if (path === '/__faults' || request.method === 'OPTIONS') return;
     const fault = board.take(request.method, path);
-    if (fault && (await stage(fault, request, reply))) return reply;
+    if (!fault) return;
+    if (await stage(fault, request, reply)) return reply;
+    if (fault.action !== 'cut') return;
+    toCut.add(request);
+    // @fastify/compress leaves such a request alone: a compressed stream's length is not known
+    // before it is sent, and the cut needs it
+    request.headers['x-no-compression'] = '1';
   });
+  app.addHook('onSend', async (request, reply, payload) =>
+    toCut.has(request) ? cutHalfway(reply, payload) : payload,
+  );
   app.post<{ Body: Omit<Fault, 'action'> & { action?: Fault['action'] } }>(
     '/__faults',
     { schema: faultSchema },

@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { catalogue, publicTrackId } from '../src/catalogue.ts';
 import { call, signIn, startServer, type Running } from './helpers.ts';
 
 const webOrigin = 'http://localhost:19555';
+
+/** The body's bytes as far as they came, and whether it broke off before its end. */
+async function readBody(response: Response): Promise<{ bytes: Buffer; broke: boolean }> {
+  const pieces: Buffer[] = [];
+  try {
+    for await (const piece of response.body!) pieces.push(Buffer.from(piece));
+  } catch {
+    return { bytes: Buffer.concat(pieces), broke: true };
+  }
+  return { bytes: Buffer.concat(pieces), broke: false };
+}
 
 describe('test fault switch', () => {
   let server: Running;
@@ -106,6 +118,67 @@ describe('test fault switch', () => {
     assert.deepEqual(JSON.parse(text), { tracks: [{ id: '1' }, { id: '2' }] });
     assert.ok(arrivals.length >= 3, `pieces at ${arrivals}`);
     assert.ok(arrivals.at(-1)! >= 280);
+  });
+
+  describe('cutting an audio answer halfway', () => {
+    let audio: URL;
+    let file: Buffer;
+    before(async () => {
+      const track = catalogue.tracks[0]!;
+      const lookup = await call(`${server.api}/get_stream_url`, {
+        token,
+        json: { track_id: publicTrackId(track) },
+      });
+      audio = new URL(lookup.body.url);
+      file = Buffer.from(await (await fetch(audio)).arrayBuffer());
+    });
+
+    it('promises the whole length, sends the first half, then breaks; after `times` the answer is whole', async () => {
+      await stage({ path: audio.pathname, action: 'cut', times: 1 });
+      const cut = await fetch(audio);
+      assert.equal(cut.status, 200);
+      assert.equal(cut.headers.get('content-length'), String(file.length));
+      const received = await readBody(cut);
+      assert.equal(received.broke, true);
+      assert.ok(received.bytes.equals(file.subarray(0, Math.floor(file.length / 2))));
+
+      const next = await fetch(audio);
+      const whole = await readBody(next);
+      assert.equal(whole.broke, false);
+      assert.ok(whole.bytes.equals(file));
+    });
+
+    it('cuts a range within itself, and lets a HEAD through without counting it', async () => {
+      await stage({ path: audio.pathname, action: 'cut', times: 1 });
+      const head = await fetch(audio, { method: 'HEAD' });
+      assert.equal(head.headers.get('content-length'), String(file.length));
+      const range = { range: 'bytes=1000-1999' };
+      const cut = await fetch(audio, { headers: range });
+      assert.equal(cut.status, 206);
+      assert.equal(cut.headers.get('content-length'), '1000');
+      const received = await readBody(cut);
+      assert.equal(received.broke, true);
+      assert.ok(received.bytes.equals(file.subarray(1000, 1500)));
+      const whole = await readBody(await fetch(audio, { headers: range }));
+      assert.deepEqual([whole.broke, whole.bytes.length], [false, 1000]);
+    });
+
+    it('cuts a JSON answer in its uncompressed length rather than compress what is left', async () => {
+      const gzippedCharts = () =>
+        fetch(`${server.api}/charts`, {
+          headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' },
+        });
+      const real = await gzippedCharts();
+      const text = Buffer.from(await real.arrayBuffer());
+      assert.equal(real.headers.get('content-encoding'), 'gzip', 'compressed when not cut');
+      await stage({ path: '/api/charts', action: 'cut' });
+      const cut = await gzippedCharts();
+      assert.equal(cut.headers.get('content-encoding'), null);
+      assert.equal(cut.headers.get('content-length'), String(text.length));
+      const received = await readBody(cut);
+      assert.equal(received.broke, true);
+      assert.ok(received.bytes.equals(text.subarray(0, Math.floor(text.length / 2))));
+    });
   });
 
   it('delays the real answer when only a delay is given', async () => {

@@ -54,6 +54,60 @@ describe('stream addresses', () => {
     assert.deepEqual(answer.body, { message: 'Трек не найден' });
   });
 
+  it('answers quality "high" whatever quality was asked, beside the signed address', async () => {
+    for (const quality of ['high', 'medium', 'lossless', undefined]) {
+      const answer = await call(`${server.api}/get_stream_url`, {
+        token,
+        json: { track_id: publicTrackId(keyedTrack), provider: 'deezer', quality },
+      });
+      assert.equal(answer.status, 200, `asked ${quality}`);
+      const { url, expires_at, ...rest } = answer.body;
+      assert.deepEqual(
+        rest,
+        { format: 'audio/wav', quality: 'high', duration: keyedTrack.duration },
+        `asked ${quality}`,
+      );
+      assert.equal((await fetch(url, { headers: { range: 'bytes=0-43' } })).status, 206);
+      assert.ok(Date.parse(expires_at) > Date.now(), `asked ${quality}`);
+    }
+  });
+
+  it('states the true length of every audio answer, whole or a range, to GET and HEAD', async () => {
+    const url = await streamUrlOf(publicTrackId(keyedTrack));
+    const file = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const last = file.length - 1;
+    // range asked → status, the bytes sent (as [start, end)), Content-Range
+    const cases: Array<[string | undefined, number, [number, number], string | null]> = [
+      [undefined, 200, [0, file.length], null],
+      ['bytes=0-0', 206, [0, 1], `bytes 0-0/${file.length}`],
+      ['bytes=1000-1999', 206, [1000, 2000], `bytes 1000-1999/${file.length}`],
+      [
+        'bytes=-10',
+        206,
+        [file.length - 10, file.length],
+        `bytes ${last - 9}-${last}/${file.length}`,
+      ],
+      [`bytes=${last}-`, 206, [last, file.length], `bytes ${last}-${last}/${file.length}`],
+      // an end beyond the file is the file's end
+      [`bytes=0-${file.length + 5000}`, 206, [0, file.length], `bytes 0-${last}/${file.length}`],
+      // several ranges at once are answered with the whole file rather than in parts
+      ['bytes=0-9,20-29', 200, [0, file.length], null],
+    ];
+    for (const [range, status, [start, end], contentRange] of cases) {
+      for (const method of ['GET', 'HEAD']) {
+        const what = `${method} ${range ?? 'whole'}`;
+        const response = await fetch(url, { method, headers: range ? { range } : {} });
+        const body = Buffer.from(await response.arrayBuffer());
+        assert.equal(response.status, status, what);
+        assert.equal(response.headers.get('content-length'), String(end - start), what);
+        assert.equal(response.headers.get('accept-ranges'), 'bytes', what);
+        assert.equal(response.headers.get('content-range'), contentRange, what);
+        if (method === 'HEAD') assert.equal(body.length, 0, what);
+        else assert.ok(body.equals(file.subarray(start, end)), what);
+      }
+    }
+  });
+
   it('serves the whole WAV of the track length, byte ranges with 206, and honours ETag and If-Range', async () => {
     const url = await streamUrlOf(publicTrackId(keyedTrack));
     const whole = await fetch(url);

@@ -20,6 +20,8 @@ const streamLookupSchema = {
 } as const;
 
 const refused = 'Ссылка на поток недействительна или устарела';
+// Every track is made in one quality; the answer says so whatever the request asked for.
+const servedQuality = 'high';
 
 /** Routes for signed-in users only (see requireSignIn). */
 export function streamLookupRoutes(app: FastifyInstance, { signer, publicOrigin }: Services): void {
@@ -34,6 +36,7 @@ export function streamLookupRoutes(app: FastifyInstance, { signer, publicOrigin 
         url: link.url,
         expires_at: new Date(link.grant.expiresAt * 1000).toISOString(),
         format: 'audio/wav',
+        quality: servedQuality,
         duration: track.duration,
       };
     },
