@@ -102,3 +102,25 @@ it('"Выйти" on the profile ends at the sign-in screen', async () => {
   expect(await storedToken(page)).toBeNull();
   await context.close();
 });
+
+it('on a short window the profile scrolls, so that "Выйти" can be reached', async () => {
+  const token = await demoToken();
+  const { page, context } = await openApp(browser, '/profile', {
+    token,
+    viewport: { width: 412, height: 480 },
+  });
+  const signOut = page.getByRole('button', { name: 'Выйти' });
+  await signOut.waitFor({ timeout: 15_000 });
+  const below = async () => ((await signOut.boundingBox())?.y ?? 0) + 10 > 480;
+  expect(await below()).toBe(true);
+  // a wheel over the page, as a person scrolls it
+  await page.mouse.move(200, 300);
+  for (let turn = 0; turn < 6 && (await below()); turn += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+  expect(await below()).toBe(false);
+  await signOut.click();
+  await page.waitForURL('**/login');
+  await context.close();
+});

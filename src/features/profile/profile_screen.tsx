@@ -1,6 +1,6 @@
 import MaterialIcons from '@/ui/icons/material_icons';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,6 +69,7 @@ function countsAsked(current: ProfileScreenState): ProfileScreenState {
 /** Who is signed in, the two counters, the playlists, and sign-out. */
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const user = useAuthState((state) => state.user);
   const signOut = useSignOut();
   const { state, loader } = useLatestLoad(() => initialState);
@@ -83,7 +84,9 @@ export function ProfileScreen() {
 
   return (
     <ScrollView
-      style={styles.page}
+      // On the web the stack's card grows with what it holds, and the page itself never scrolls:
+      // kept within the window, the screen scrolls its own content.
+      style={[styles.page, { maxHeight: height }]}
       contentContainerStyle={[
         styles.content,
         { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
