@@ -2,8 +2,6 @@ import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { drawnByFrame } from './drawn_by_frame';
-
 /**
  * Subscribes a component to the part of a controller's state that it shows. While `held` (the
  * component is covered by another screen), it keeps the part it has and redraws for no change;
@@ -18,5 +16,5 @@ export function useControllerState<S, T>(
     () => (held ? { value: selector(store.getState()) } : undefined),
     [held, selector, store],
   );
-  return useStore(drawnByFrame(store), kept ? () => kept.value : selector);
+  return useStore(store, kept ? () => kept.value : selector);
 }
