@@ -1,10 +1,10 @@
 import { memo, useRef, useState } from 'react';
-import { View, type ViewInstance } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
 import { requestTrackSearch } from '@/features/search/search_requests';
-import { palette } from '@/theme/palette';
+import { AnchoredMenu } from '@/ui/anchored_menu';
 import { useFocusBackOnClose } from '@/ui/keyboard/use_focus_back_on_close';
 import { useKeyLayer } from '@/ui/keyboard/use_key_layer';
 
@@ -59,33 +59,26 @@ export const MoreMenu = memo(function MoreMenu() {
   if (!open) return button;
   return (
     // A list of its own for each: a new menu takes the focus to its first item, as on opening.
-    <Menu
+    <AnchoredMenu
       key={shown}
-      visible
-      onDismiss={close}
       anchor={button}
-      overlayAccessibilityLabel="Закрыть меню"
-      contentStyle={{ backgroundColor: palette.secondary }}
+      label={shown === 'sleepTimer' ? SLEEP_TIMER : MORE}
+      onDismiss={close}
     >
-      {/* the items' own list, as screen readers expect of menu items, named by what opened it */}
-      <View role="menu" aria-label={shown === 'sleepTimer' ? SLEEP_TIMER : MORE}>
-        {shown === 'sleepTimer' ? (
-          <SleepTimerChoices onChosen={close} />
-        ) : (
-          <>
-            <Menu.Item
-              title="Найти исполнителя"
-              onPress={findArtist}
-              disabled={artist === undefined}
-            />
-            <Menu.Item title="Очередь" onPress={openQueue} />
-            <Menu.Item title={SLEEP_TIMER} onPress={() => setShown('sleepTimer')} />
-            {timerRuns ? (
-              <Menu.Item title={SWITCH_OFF_SLEEP_TIMER} onPress={switchTimerOff} />
-            ) : null}
-          </>
-        )}
-      </View>
-    </Menu>
+      {shown === 'sleepTimer' ? (
+        <SleepTimerChoices onChosen={close} />
+      ) : (
+        <>
+          <Menu.Item
+            title="Найти исполнителя"
+            onPress={findArtist}
+            disabled={artist === undefined}
+          />
+          <Menu.Item title="Очередь" onPress={openQueue} />
+          <Menu.Item title={SLEEP_TIMER} onPress={() => setShown('sleepTimer')} />
+          {timerRuns ? <Menu.Item title={SWITCH_OFF_SLEEP_TIMER} onPress={switchTimerOff} /> : null}
+        </>
+      )}
+    </AnchoredMenu>
   );
 });

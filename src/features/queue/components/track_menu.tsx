@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { View, type ViewInstance } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
@@ -7,7 +7,7 @@ import { PlayerIconButton } from '@/features/player/components/player_icon_butto
 import { playerControllerProvider } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
 import { requestTrackSearch } from '@/features/search/search_requests';
-import { palette } from '@/theme/palette';
+import { AnchoredMenu } from '@/ui/anchored_menu';
 import { useFocusBackOnClose } from '@/ui/keyboard/use_focus_back_on_close';
 import { useKeyLayer } from '@/ui/keyboard/use_key_layer';
 import { showMessage } from '@/ui/message_bar/message_queue';
@@ -54,23 +54,11 @@ export function useTrackMenu(track: Track, iconSize = 22): TrackMenu {
   const button = !isOpen ? (
     opening
   ) : (
-    <Menu
-      visible
-      onDismiss={close}
-      anchor={opening}
-      overlayAccessibilityLabel="Закрыть меню"
-      contentStyle={{ backgroundColor: palette.secondary }}
-    >
-      {/* the items' own list, as screen readers expect of menu items, named by what opened it */}
-      <View role="menu" aria-label={label}>
-        <Menu.Item title="Играть следующим" onPress={queue((player) => player.playNext(track))} />
-        <Menu.Item
-          title="Добавить в очередь"
-          onPress={queue((player) => player.addToQueue(track))}
-        />
-        <Menu.Item title="Найти исполнителя" onPress={findArtist} disabled={track.artist === ''} />
-      </View>
-    </Menu>
+    <AnchoredMenu anchor={opening} label={label} onDismiss={close}>
+      <Menu.Item title="Играть следующим" onPress={queue((player) => player.playNext(track))} />
+      <Menu.Item title="Добавить в очередь" onPress={queue((player) => player.addToQueue(track))} />
+      <Menu.Item title="Найти исполнителя" onPress={findArtist} disabled={track.artist === ''} />
+    </AnchoredMenu>
   );
   return { button, open: () => setOpen(true) };
 }
