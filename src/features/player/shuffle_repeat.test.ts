@@ -1,14 +1,8 @@
 import { controllerOnFakes } from '@/../test/controller_on_fakes';
+import { song } from '@/../test/songs';
 import type { Track } from './track';
 
-const song = (id: string): Track => ({
-  id,
-  title: `Песня ${id}`,
-  artist: 'Артист',
-  provider: 'deezer',
-  streamUrl: `https://cdn.test/${id}.mp3`,
-});
-const list = (...ids: string[]) => ids.map(song);
+const list = (...ids: string[]) => ids.map((id) => song(id));
 const ids = (tracks: readonly Track[]) => tracks.map((track) => track.id);
 
 const fakes = controllerOnFakes();

@@ -2,6 +2,7 @@ import { type AudioMode, setAudioModeAsync } from 'expo-audio';
 
 import { backendProvider } from '@/core/network/backend_provider';
 import { installFakeBackend, type FakeBackend } from '@/../test/fake_backend';
+import { song } from '@/../test/songs';
 
 import { PlayerController } from '../player_controller';
 import type { Track } from '../track';
@@ -9,14 +10,7 @@ import type { ExpoPlaylistLike, PlaylistStatus } from './expo_playlist_like';
 import { PlaylistAudioPlayer } from './playlist_audio_player';
 
 const url = (id: string) => `https://cdn.test/${id}.mp3`;
-const track = (id: string): Track => ({
-  id,
-  title: `Песня ${id}`,
-  artist: 'Артист',
-  provider: 'deezer',
-  streamUrl: url(id),
-  duration: 60_000,
-});
+const track = (id: string): Track => song(id, { duration: 60_000 });
 
 /** Stands in for expo-audio's playlist: Media3's own moves and statuses are sent by the test. */
 function fakePlaylist() {

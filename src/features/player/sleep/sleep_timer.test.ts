@@ -2,6 +2,7 @@ import { forgetSignedInUser } from '@/core/state/per_user_state';
 import { controllerOnFakes } from '@/../test/controller_on_fakes';
 import { deferred } from '@/../test/deferred';
 import { ok } from '@/../test/fake_backend';
+import { song } from '@/../test/songs';
 
 import type { Track } from '../track';
 import { SleepTimer } from './sleep_timer';
@@ -9,14 +10,7 @@ import { SLEEP_MINUTES } from './sleep_texts';
 
 const MINUTE = 60_000;
 
-const track = (id: string): Track => ({
-  id,
-  title: `Песня ${id}`,
-  artist: 'Артист',
-  provider: 'deezer',
-  streamUrl: `https://cdn.test/${id}.mp3`,
-  duration: 180_000,
-});
+const track = (id: string): Track => song(id, { duration: 180_000 });
 const queue = [track('a'), track('b')];
 
 const fakes = controllerOnFakes();
