@@ -225,14 +225,11 @@ export class PlayerController {
 
   /** Nothing plays, with the queue given (an empty one that keeps how the queue plays). */
   private stopWith(queue: PlayQueue): void {
-    // a play still on its way must not start once it is back
-    this.latestPlay += 1;
-    this.choosingSource = false;
+    this.letGo();
     this.queue = queue;
     this.resumeFrom = undefined;
     this.lookedAhead = false;
     this.sources.forgetAhead();
-    this.audio.stop();
     this.nowPlaying.clear();
     this.lastLength = undefined;
     const { shuffle, repeat } = queue;
@@ -276,9 +273,7 @@ export class PlayerController {
       void this.startTrack(track, queue, 0);
       return;
     }
-    this.latestPlay += 1;
-    this.choosingSource = false;
-    this.audio.stop();
+    this.letGo();
     this.nowPlaying.clear();
     this.resumeFrom = 0;
     this.publishQueue(queue, {
@@ -339,12 +334,17 @@ export class PlayerController {
    * the track waits, paused, for play to start it from the same place.
    */
   private holdBack(current: Track): void {
-    this.latestPlay += 1;
-    this.choosingSource = false;
+    this.letGo();
     this.resumeFrom = this.state.position;
-    this.audio.stop();
     this.nowPlaying.showStopped(nowPlayingInfo(current));
     this.publish({ playing: false, loading: false });
+  }
+
+  /** Nothing sounds any more, and a start still on its way must not begin once it is back. */
+  private letGo(): void {
+    this.latestPlay += 1;
+    this.choosingSource = false;
+    this.audio.stop();
   }
 
   /** The system's own play control: like the play button, but it never pauses. */
