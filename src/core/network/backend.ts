@@ -1,6 +1,9 @@
 import type { HttpClient } from './api_client';
 import type { ApiResponse } from './api_failure';
 
+/** "medium" for listening over the network; downloads ask for "high". */
+export type StreamQuality = 'medium' | 'high';
+
 /** Every endpoint of the backend, with its path, method and body fixed (member order included). */
 export function createBackend(client: HttpClient) {
   return {
@@ -15,8 +18,11 @@ export function createBackend(client: HttpClient) {
     searchArtists: (q: string): Promise<ApiResponse> => client.post('/search_artists', { q }),
     searchAlbums: (q: string): Promise<ApiResponse> => client.post('/search_albums', { q }),
     searchPlaylists: (q: string): Promise<ApiResponse> => client.post('/search_playlists', { q }),
-    getStreamUrl: (trackId: string, provider: string): Promise<ApiResponse> =>
-      client.post('/get_stream_url', { track_id: trackId, provider, quality: 'medium' }),
+    getStreamUrl: (
+      trackId: string,
+      provider: string,
+      quality: StreamQuality = 'medium',
+    ): Promise<ApiResponse> => client.post('/get_stream_url', { track_id: trackId, provider, quality }),
     favorites: (): Promise<ApiResponse> => client.get('/favorites'),
     playlists: (): Promise<ApiResponse> => client.get('/playlists'),
     setToken: (token: string): Promise<void> => client.setToken(token),

@@ -4,6 +4,8 @@ export const storageKeys = {
   resumeQueue: 'wavory.resume_queue',
   playModes: 'wavory.play_modes',
   recentSearches: 'wavory.recent_searches',
+  downloads: 'wavory.downloads',
+  downloadsOnWifiOnly: 'wavory.downloads_wifi_only',
 } as const;
 
 export const perUserStorageKeys: readonly string[] = Object.values(storageKeys);

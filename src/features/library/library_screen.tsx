@@ -5,6 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigation } from '@/core/navigation/navigation';
 import { useShown } from '@/core/state/use_shown';
 import { useSignOut } from '@/features/authentication/use_sign_out';
+import { useOffline } from '@/core/network/connection_state';
+import { CollectionDownload } from '@/features/downloads/collection_download';
+import { DOWNLOAD_FAVORITES, DOWNLOADS } from '@/features/downloads/download_texts';
+import { FAVORITES_COLLECTION } from '@/features/downloads/downloads_controller';
+import { useDownloadedLibrary } from '@/features/downloads/use_downloaded_library';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { LoadView } from '@/ui/load_view';
@@ -19,6 +24,12 @@ import { useLibrary } from './use_library';
 
 /** The library tab: the user's favourites and playlists, played from here. */
 export function LibraryScreen() {
+  const downloaded = useDownloadedLibrary();
+  const offline = useOffline() && downloaded.tracks.length > 0;
+  return offline ? <OfflineLibrary {...downloaded} /> : <OnlineLibrary />;
+}
+
+function OnlineLibrary() {
   const { state, load } = useLibrary();
   // a tab left for another stays mounted: what a tap started says nothing once it is not shown
   const isShown = useShown();
@@ -51,6 +62,16 @@ export function LibraryScreen() {
           onPlayFavorite={playFavorite}
           onOpenPlaylist={setOpenPlaylist}
           onFindMusic={findMusic}
+          tracksAction={
+            state.favorites.length > 0 && (
+              <CollectionDownload
+                id={FAVORITES_COLLECTION}
+                title={libraryTexts.favorites}
+                tracks={state.favorites}
+                label={DOWNLOAD_FAVORITES}
+              />
+            )
+          }
         />
       </LoadView>
       <PlaylistSheet playlist={_openPlaylist} onClose={closeSheet} onPlayTrack={playFromSheet} />
@@ -61,3 +82,41 @@ export function LibraryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.palette.page },
 });
+
+/**
+ * With no connection, what the device holds: the downloaded tracks, and the downloaded playlists
+ * and favourites with the tracks of theirs that are whole. They play with no lookup.
+ */
+function OfflineLibrary({ tracks, lists }: ReturnType<typeof useDownloadedLibrary>) {
+  const isShown = useShown();
+  const [openList, setOpenList] = useState<_Playlist>();
+  const closeSheet = useCallback(() => setOpenList(undefined), []);
+  const findMusic = useCallback(() => navigation.go('/search'), []);
+  const playFromSheet = (list: _Playlist, track: Track, index: number) => {
+    closeSheet();
+    void _playTrack(track, list.tracks, index, isShown);
+  };
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <LibraryHeader loading={false} onRefresh={doNothing} />
+      <LibraryList
+        favorites={tracks}
+        playlists={lists}
+        onRefresh={doNothing}
+        onPlayFavorite={(index) => void _playTrack(tracks[index], tracks, index, isShown)}
+        onOpenPlaylist={setOpenList}
+        onFindMusic={findMusic}
+        tracksTitle={DOWNLOADS}
+      />
+      <PlaylistSheet
+        playlist={openList}
+        onClose={closeSheet}
+        onPlayTrack={playFromSheet}
+        downloadable={false}
+      />
+    </SafeAreaView>
+  );
+}
+
+// offline, a reload has nothing to ask; the bar's own check brings the library back online
+const doNothing = () => undefined;

@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { onSignOut } from '@/core/state/per_user_state';
 import { createProvider } from '@/core/state/provider';
 import { useControllerState } from '@/core/state/use_controller_state';
+import { downloadsControllerProvider } from '@/features/downloads/downloads_provider';
 import { showMessage } from '@/ui/message_bar/message_queue';
 
 import type {
@@ -508,7 +509,8 @@ export class PlayerController {
 
 export const playerControllerProvider = createProvider(
   () => {
-    const controller = new PlayerController();
+    const fromDevice = new SourceChooser(undefined, downloadsControllerProvider.read());
+    const controller = new PlayerController(undefined, undefined, fromDevice);
     void new ResumeKeeper(controller).start();
     return controller;
   },

@@ -11,6 +11,7 @@ import { useFocusReturn } from '@/ui/keyboard/use_focus_return';
 import { screenFocusTarget } from '@/ui/keyboard/screen_focus_target';
 import { useKeyLayer } from '@/ui/keyboard/use_key_layer';
 import { noBrowserFocusRing } from '@/ui/no_browser_focus_ring';
+import { PlayerDownloadMark } from '@/features/downloads/downloaded_mark';
 
 import { MoreMenu } from './components/more_menu';
 import { PlayerControls } from './components/player_controls';
@@ -69,9 +70,12 @@ export function PlayerScreen() {
           <Text style={styles.title} numberOfLines={1}>
             {current ? current.title : 'Трек не выбран'}
           </Text>
-          <Text style={styles.artist} numberOfLines={1}>
-            {current ? current.artist : 'Выберите трек для воспроизведения'}
-          </Text>
+          <View style={styles.artistLine}>
+            {current && <PlayerDownloadMark track={current} />}
+            <Text style={styles.artist} numberOfLines={1}>
+              {current ? current.artist : 'Выберите трек для воспроизведения'}
+            </Text>
+          </View>
         </View>
         <PlayerIconButton icon="favorite-border" label="В избранное" onPress={doNothing} />
         <MoreMenu />
@@ -98,7 +102,8 @@ const styles = StyleSheet.create({
   titleBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   titles: { flex: 1, marginRight: 8 },
   title: { ...AppTheme.text.headlineLarge },
-  artist: { ...AppTheme.text.bodyLarge, color: palette.muted, marginTop: 4 },
+  artistLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  artist: { ...AppTheme.text.bodyLarge, color: palette.muted, flexShrink: 1 },
   error: { fontSize: 12, color: palette.error, textAlign: 'center', marginTop: 12 },
   bottomRow: {
     flexDirection: 'row',

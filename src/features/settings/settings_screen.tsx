@@ -9,13 +9,14 @@ import { userDetailsOf } from '@/features/profile/user_details';
 import { AppTheme } from '@/theme/app_theme';
 import { SignOutButton } from '@/ui/sign_out_button';
 
+import { DownloadsSection } from './components/downloads_section';
 import { _Section } from './components/section';
 import { _Tile } from './components/tile';
 
 // fixed text: it says nothing about whether the backend answers right now
 const serverSubtitle = `${backendHostName} · API подключён`;
 
-/** The fourth tab: the account, the server and app lines, and sign-out. */
+/** The fourth tab: the account, the downloads, the server and app lines, and sign-out. */
 export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const user = useAuthState((state) => state.user);
@@ -43,6 +44,8 @@ export function SettingsScreen() {
           action={() => navigation.go('/library')}
         />
       </_Section>
+
+      <DownloadsSection />
 
       <_Section title="Сервис">
         <_Tile icon="cloud-done" title="Сервер" subtitle={serverSubtitle} />

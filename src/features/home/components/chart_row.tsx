@@ -6,6 +6,7 @@ import { CoverImage } from '@/ui/cover_image';
 import { RowText } from '@/ui/row_text';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
 import { trackRowPress } from '@/features/queue/components/track_row_press';
+import { ArtistLine } from '@/features/downloads/artist_line';
 
 const ITEM_SIZE = 140;
 
@@ -39,9 +40,7 @@ function ChartCard({ track, onPlay }: { readonly track: Track; readonly onPlay: 
         <RowText style={[AppTheme.text.titleMedium, styles.title]} numberOfLines={1}>
           {track.title}
         </RowText>
-        <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
-          {track.artist}
-        </RowText>
+        <ArtistLine track={track} style={AppTheme.text.bodySmall} />
       </Pressable>
       <View style={styles.menu}>{menu.button}</View>
     </View>

@@ -10,6 +10,7 @@ import { IconTile } from './icon_tile';
 import { playsOnPressIn } from '@/features/player/expect_track';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
 import { trackRowPress } from '@/features/queue/components/track_row_press';
+import { ArtistLine } from '@/features/downloads/artist_line';
 
 export interface FavoriteRowProps {
   readonly track: Track;
@@ -27,9 +28,7 @@ export function FavoriteRow({ track, onPlay }: FavoriteRowProps) {
           <RowText style={AppTheme.text.titleMedium} numberOfLines={1}>
             {track.title}
           </RowText>
-          <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
-            {track.artist}
-          </RowText>
+          <ArtistLine track={track} style={AppTheme.text.bodySmall} />
         </View>
       </Pressable>
       <Pressable

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Track } from '@/features/player/track';
@@ -19,11 +19,20 @@ export interface LibraryListProps {
   readonly onPlayFavorite: (index: number) => void;
   readonly onOpenPlaylist: (playlist: _Playlist) => void;
   readonly onFindMusic: () => void;
+  /** The first section's title: the favourites, or offline, the downloaded tracks. */
+  readonly tracksTitle?: string;
+  /** A control in the first section's header (the favourites' download). */
+  readonly tracksAction?: ReactNode;
 }
 
 /** One line of the list: both sections, their headers and their empty cards in one virtual list. */
 type LibraryLine =
-  | { readonly kind: 'header'; readonly title: string; readonly trailing?: string }
+  | {
+      readonly kind: 'header';
+      readonly title: string;
+      readonly trailing?: string;
+      readonly action?: ReactNode;
+    }
   | { readonly kind: 'favorite'; readonly track: Track; readonly index: number }
   | { readonly kind: 'noFavorites' }
   | { readonly kind: 'gap' }
@@ -48,9 +57,14 @@ const emptyCards = {
 
 const countOf = (list: readonly unknown[]) => (list.length > 0 ? String(list.length) : undefined);
 
-function linesOf(favorites: readonly Track[], playlists: readonly _Playlist[]): LibraryLine[] {
+function linesOf(
+  favorites: readonly Track[],
+  playlists: readonly _Playlist[],
+  tracksTitle: string,
+  tracksAction: ReactNode,
+): LibraryLine[] {
   return [
-    { kind: 'header', title: libraryTexts.favorites, trailing: countOf(favorites) },
+    { kind: 'header', title: tracksTitle, trailing: countOf(favorites), action: tracksAction },
     ...(favorites.length > 0
       ? favorites.map((track, index) => ({ kind: 'favorite' as const, track, index }))
       : [{ kind: 'noFavorites' as const }]),
@@ -70,12 +84,17 @@ export function LibraryList({
   onPlayFavorite,
   onOpenPlaylist,
   onFindMusic,
+  tracksTitle = libraryTexts.favorites,
+  tracksAction,
 }: LibraryListProps) {
-  const lines = useMemo(() => linesOf(favorites, playlists), [favorites, playlists]);
+  const lines = useMemo(
+    () => linesOf(favorites, playlists, tracksTitle, tracksAction),
+    [favorites, playlists, tracksTitle, tracksAction],
+  );
   const renderLine = ({ item }: { item: LibraryLine }) => {
     switch (item.kind) {
       case 'header':
-        return <_SectionHeader title={item.title} trailing={item.trailing} />;
+        return <_SectionHeader title={item.title} trailing={item.trailing} action={item.action} />;
       case 'favorite':
         return <FavoriteRow track={item.track} onPlay={() => onPlayFavorite(item.index)} />;
       case 'noFavorites':

@@ -5,6 +5,9 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CollectionDownload } from '@/features/downloads/collection_download';
+import { DOWNLOAD_PLAYLIST } from '@/features/downloads/download_texts';
+import { playlistCollection } from '@/features/downloads/downloads_controller';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
 import { RowText } from '@/ui/row_text';
@@ -13,6 +16,7 @@ import type { _Playlist } from '../library_parsing';
 import { libraryTexts, trackCount } from '../library_texts';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
 import { trackRowPress } from '@/features/queue/components/track_row_press';
+import { ArtistLine } from '@/features/downloads/artist_line';
 
 const MAX_HEIGHT_SHARE = 0.7;
 const sheet = AppTheme.components.bottomSheet;
@@ -22,10 +26,17 @@ export interface PlaylistSheetProps {
   readonly playlist?: _Playlist;
   readonly onClose: () => void;
   readonly onPlayTrack: (playlist: _Playlist, track: Track, index: number) => void;
+  /** Whether it offers to download the playlist; the downloads themselves, offline, do not. */
+  readonly downloadable?: boolean;
 }
 
 /** A modal sheet from the bottom with the playlist's tracks; a tap on one plays it. */
-export function PlaylistSheet({ playlist: opened, onClose, onPlayTrack }: PlaylistSheetProps) {
+export function PlaylistSheet({
+  playlist: opened,
+  onClose,
+  onPlayTrack,
+  downloadable = true,
+}: PlaylistSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The sheet slides away with the playlist it showed, not as an empty panel.
@@ -59,6 +70,14 @@ export function PlaylistSheet({ playlist: opened, onClose, onPlayTrack }: Playli
                     {playlist.name}
                   </Text>
                   <Text style={AppTheme.text.bodySmall}>{trackCount(playlist.tracks.length)}</Text>
+                  {downloadable && playlist.tracks.length > 0 && (
+                    <CollectionDownload
+                      id={playlistCollection(playlist.name)}
+                      title={playlist.name}
+                      tracks={playlist.tracks}
+                      label={DOWNLOAD_PLAYLIST}
+                    />
+                  )}
                 </View>
                 <IconButton
                   icon={({ size, color }) => (
@@ -117,9 +136,7 @@ function SheetTrackRow({
           <RowText style={AppTheme.text.bodyLarge} numberOfLines={1}>
             {track.title}
           </RowText>
-          <RowText style={AppTheme.text.bodySmall} numberOfLines={1}>
-            {track.artist}
-          </RowText>
+          <ArtistLine track={track} style={AppTheme.text.bodySmall} />
         </View>
         <MaterialIcons name="play-arrow" size={22} color={AppTheme.palette.white} />
       </Pressable>

@@ -3,6 +3,7 @@ import type { ViewInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { navigation } from '@/core/navigation/navigation';
+import { TrackDownloadItems } from '@/features/downloads/track_download_items';
 import { requestTrackSearch } from '@/features/search/search_requests';
 import { AnchoredMenu } from '@/ui/anchored_menu';
 import { useFocusBackOnClose } from '@/ui/keyboard/use_focus_back_on_close';
@@ -20,14 +21,16 @@ const MORE = 'Ещё';
 type Shown = 'closed' | 'main' | 'sleepTimer';
 
 /**
- * "Ещё": find the current artist's tracks, open the queue, or set the sleep timer (its lengths
+ * "Ещё": find the current artist's tracks, download the current track (or cancel or remove its
+ * download), open the queue, or set the sleep timer (its lengths
  * replace the menu's items) and switch it off; dismissing it does nothing. On the web Escape
  * closes it, and the focus goes back to its button.
  */
 export const MoreMenu = memo(function MoreMenu() {
   const [shown, setShown] = useState<Shown>('closed');
   const open = shown !== 'closed';
-  const artist = usePlayerState((state) => state.current?.artist);
+  const current = usePlayerState((state) => state.current);
+  const artist = current?.artist;
   const timerRuns = useSleepTimer((state) => state.kind !== 'off');
   const close = () => setShown('closed');
   const opener = useRef<ViewInstance>(null);
@@ -74,6 +77,7 @@ export const MoreMenu = memo(function MoreMenu() {
             onPress={findArtist}
             disabled={artist === undefined}
           />
+          {current && <TrackDownloadItems track={current} onChosen={close} />}
           <Menu.Item title="Очередь" onPress={openQueue} />
           <Menu.Item title={SLEEP_TIMER} onPress={() => setShown('sleepTimer')} />
           {timerRuns ? <Menu.Item title={SWITCH_OFF_SLEEP_TIMER} onPress={switchTimerOff} /> : null}

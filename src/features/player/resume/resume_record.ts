@@ -1,7 +1,8 @@
 import { asArray, asObject, parsedJson } from '@/core/json/tolerant_json';
 
 import type { ResumePoint } from '../order/play_queue';
-import { trackLength, type Track } from '../track';
+import { storedTrack, trackIn } from '../stored_track';
+import type { Track } from '../track';
 
 /** Raised whenever the stored shape changes: a record of another version is ignored. */
 export const RESUME_RECORD_VERSION = 2;
@@ -9,11 +10,6 @@ export const RESUME_RECORD_VERSION = 2;
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const span = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
-
-/** Addresses are left out: they expire, and the first play asks for a fresh one. */
-function storedTrack({ id, title, artist, coverUrl, provider, duration }: Track) {
-  return { id, title, artist, coverUrl, provider, duration };
-}
 
 /**
  * The queue and its shuffled order, named by `stamp`. Being as long as the list it came from (a
@@ -45,24 +41,6 @@ function orderIn(value: unknown, length: number): number[] | undefined {
     Number.isInteger(position) && (position as number) >= 0 && (position as number) < length;
   if (!order || order.length !== length || new Set(order).size !== length) return undefined;
   return order.every(inRange) ? (order as number[]) : undefined;
-}
-
-function trackIn(value: unknown): Track | undefined {
-  const entry = asObject(value);
-  if (!entry) return undefined;
-  const id = text(entry.id);
-  const title = text(entry.title);
-  const artist = text(entry.artist);
-  const provider = text(entry.provider);
-  if (!id || !title || artist === undefined || provider === undefined) return undefined;
-  return {
-    id,
-    title,
-    artist,
-    provider,
-    coverUrl: text(entry.coverUrl),
-    duration: typeof entry.duration === 'number' ? trackLength(entry.duration / 1000) : undefined,
-  };
 }
 
 /** A point brought back, with the stamp of the queue record it came from. */

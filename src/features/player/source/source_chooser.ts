@@ -9,11 +9,25 @@ import { streamExpiryIn, streamUrlIn } from './stream_url_answer';
 /** Other services' copies tried, at most, for a track its own service cannot play. */
 const MAX_ALTERNATIVES = 3;
 
-/** The address a track starts from, and whether it was looked up ahead (it may have expired). */
+/**
+ * The address a track starts from, and whether it was looked up ahead (it may have expired) or is
+ * the device's copy (which may have gone): either way, one that fails is looked up once more.
+ */
 export interface FirstAddress {
   readonly url?: string;
   readonly early: boolean;
+  readonly onDevice?: boolean;
 }
+
+/** The tracks downloaded to the device. */
+export interface DeviceSource {
+  /** The address of the track's copy on its way, or undefined at once when there is none. */
+  copyOf(track: Track): Promise<string | undefined> | undefined;
+  /** The copy would not play: it no longer counts as downloaded. */
+  lost(track: Track): void;
+}
+
+const NO_COPIES: DeviceSource = { copyOf: () => undefined, lost: () => undefined };
 
 /** How a start ended: the track that plays (another service's copy, perhaps), or why none does. */
 export type SourceOutcome =
@@ -51,14 +65,17 @@ async function addressHeldIn(holder: StreamAddressAhead, track: Track) {
 }
 
 /**
- * Where a track's sound comes from: its own address, one looked up ahead, one looked up now, or
- * the same recording at another service.
+ * Where a track's sound comes from: its copy on the device, its own address, one looked up ahead,
+ * one looked up now, or the same recording at another service.
  */
 export class SourceChooser {
   private readonly ahead: StreamAddressAhead;
   private readonly pressed: StreamAddressAhead;
 
-  constructor(private readonly lookUp: StreamLookup = lookUpStream) {
+  constructor(
+    private readonly lookUp: StreamLookup = lookUpStream,
+    private readonly device: DeviceSource = NO_COPIES,
+  ) {
     this.ahead = new StreamAddressAhead(lookUp);
     this.pressed = new StreamAddressAhead(lookUp);
   }
@@ -69,12 +86,18 @@ export class SourceChooser {
    * leaves the answer unused.
    */
   expect(track: Track): Promise<string | undefined> {
-    return addressHeldIn(this.pressed, track);
+    return this.copyElse(track, () => addressHeldIn(this.pressed, track));
   }
 
   /** Looks up, while the current track plays, the address of the one expected next. */
   prepareAhead(track: Track): Promise<string | undefined> {
-    return addressHeldIn(this.ahead, track);
+    return this.copyElse(track, () => addressHeldIn(this.ahead, track));
+  }
+
+  /** The device's copy of the track, else the address `otherwise` finds. */
+  private async copyElse(track: Track, otherwise: () => Promise<string | undefined>) {
+    const copy = this.device.copyOf(track);
+    return (copy && (await copy)) || otherwise();
   }
 
   forgetAhead(): void {
@@ -92,6 +115,20 @@ export class SourceChooser {
    * hand already comes as it is, not as a promise: its sound need not wait for anything.
    */
   firstAddress(track: Track): FirstAddress | Promise<FirstAddress> {
+    const copy = this.device.copyOf(track);
+    if (copy) return this.copyFirst(track, copy);
+    return this.streamFirst(track);
+  }
+
+  /** A downloaded track plays from its copy; one gone missing streams, as if never downloaded. */
+  private async copyFirst(track: Track, copy: Promise<string | undefined>): Promise<FirstAddress> {
+    const url = await copy;
+    if (url) return { url, early: false, onDevice: true };
+    this.device.lost(track);
+    return this.streamFirst(track);
+  }
+
+  private streamFirst(track: Track): FirstAddress | Promise<FirstAddress> {
     if (track.streamUrl) return { url: track.streamUrl, early: false };
     const answered = this.pressed.takeAnswered(track) ?? this.ahead.takeAnswered(track);
     if (answered) return { url: answered, early: true };
@@ -115,9 +152,11 @@ export class SourceChooser {
   private async playOwn(track: Track, first: FirstAddress, attempt: SourceAttempt) {
     if (!first.url) return NO_STREAM_URL_ERROR;
     if (await attempt.play(first.url, track)) return undefined;
-    if (!first.early) return PLAYBACK_ERROR;
+    if (!first.early && !first.onDevice) return PLAYBACK_ERROR;
     if (!attempt.isLatest()) return undefined;
-    // An address looked up ahead may have expired or been revoked since: look it up once more.
+    if (first.onDevice) this.device.lost(track);
+    // An address looked up ahead may have expired or been revoked since, a copy been damaged:
+    // look it up once more.
     attempt.lookingUp();
     const fresh = await this.addressOf(track);
     if (!attempt.isLatest()) return undefined;

@@ -18,6 +18,7 @@ import { palette } from '@/theme/palette';
 import { keepSidewaysDrags } from '@/ui/keep_sideways_drags';
 import { rowName } from '@/ui/row_name';
 import { RowText } from '@/ui/row_text';
+import { ArtistLine } from '@/features/downloads/artist_line';
 
 /** Every entry is this tall, separator included, so the list can open at any of them. */
 export const ENTRY_HEIGHT = 64;
@@ -146,9 +147,7 @@ export function QueueEntry({
             <RowText style={[styles.title, inter(current ? '700' : '500')]} numberOfLines={1}>
               {track.title}
             </RowText>
-            <RowText style={styles.artist} numberOfLines={1}>
-              {track.artist}
-            </RowText>
+            <ArtistLine track={track} style={styles.artist} />
           </View>
           {current ? (
             <MaterialIcons

@@ -13,6 +13,7 @@ import { rowStyles } from './row_styles';
 import { playsOnPressIn } from '@/features/player/expect_track';
 import { useTrackMenu } from '@/features/queue/components/track_menu';
 import { trackRowPress } from '@/features/queue/components/track_row_press';
+import { ArtistLine } from '@/features/downloads/artist_line';
 
 export interface TrackRowProps {
   readonly track: Track;
@@ -50,9 +51,7 @@ export const TrackRow = memo(function TrackRow({ track, index, onOpen, onPlay }:
           <RowText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {track.title}
           </RowText>
-          <RowText numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
-            {secondLine(track)}
-          </RowText>
+          <ArtistLine track={track} text={secondLine(track)} style={styles.subtitle} />
         </View>
       </Pressable>
       <Pressable

@@ -51,14 +51,17 @@ export function _Tile({ icon, title, subtitle, action }: TileProps) {
   );
 }
 
+/** A settings row's frame: the icon, the texts and what ends the row, side by side. */
+export const tileRow = {
+  ...AppTheme.components.listRow,
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 16,
+  minHeight: 64,
+  paddingVertical: 10,
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    ...AppTheme.components.listRow,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 64,
-    paddingVertical: 10,
-  },
+  row: tileRow,
   texts: { flex: 1, gap: 2 },
 });
