@@ -44,7 +44,11 @@ export function CollectionDownload({ id, title, tracks, label }: CollectionDownl
   const downloads = downloadsControllerProvider.read();
   const download = () => downloads.downloadCollection(id, title, tracks);
   if (!progress) {
-    return <Action icon="download" label={label} onPress={download} />;
+    return (
+      <View style={styles.row}>
+        <Action icon="download" label={label} onPress={download} />
+      </View>
+    );
   }
   const { whole, all, running } = progress;
   return (
@@ -85,6 +89,8 @@ function Action({
     <Button
       mode="text"
       compact
+      // the name is the label alone, not the icon's glyph before it
+      accessibilityLabel={label}
       textColor={AppTheme.palette.white}
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
       onPress={onPress}
@@ -95,5 +101,11 @@ function Action({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    flexWrap: 'wrap',
+    gap: 4,
+  },
 });

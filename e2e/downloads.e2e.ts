@@ -1,0 +1,174 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { newAccount, type ChartEntry } from './support/accounts';
+import { audioTime, openApp } from './support/browser';
+import { failureClasses, setFault } from './support/faults';
+import { apiOrigin } from './support/config';
+import { listenToChart, streamAddress, streamLookups } from './support/playing';
+import { button, eventually, firstScreen, row, shown } from './support/screen';
+import { demoStart } from './support/shared_browser';
+
+const PLAYLIST = 'В дорогу';
+const PLAYLIST_TRACKS = ['Borealis', 'Level Up', 'Гудок', 'Updraft'];
+const OFFLINE = 'Нет подключения';
+
+let browser: Browser;
+let token: string;
+
+beforeAll(async () => {
+  ({ browser, token } = await demoStart());
+});
+
+/** The names of the copies the page's download cache holds. */
+function cachedCopies(page: Page): Promise<string[]> {
+  // a text, so that the test's compiler leaves the page's own async function as it is
+  return page.evaluate(`(async () => {
+    if (!(await caches.has('wavory-downloads'))) return [];
+    const cache = await caches.open('wavory-downloads');
+    return (await cache.keys()).map((request) => request.url.split('/').pop());
+  })()`);
+}
+
+/** The demo playlist's track at `index`, as the backend lists it. */
+async function playlistTrack(index: number): Promise<ChartEntry> {
+  const response = await fetch(`${apiOrigin}/playlists`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { playlists } = (await response.json()) as {
+    playlists: { name: string; tracks: { id: string; track_key?: string; provider: string }[] }[];
+  };
+  const track = playlists.find((playlist) => playlist.name === PLAYLIST)!.tracks[index];
+  return { id: track.track_key ?? track.id, provider: track.provider } as ChartEntry;
+}
+
+async function openPlaylist(page: Page) {
+  await row(page, PLAYLIST).click(firstScreen);
+  await button(page, 'Закрыть').waitFor();
+}
+
+async function downloadPlaylist(page: Page) {
+  await openPlaylist(page);
+  await button(page, 'Скачать плейлист').click();
+  await shown(page, 'Скачано').waitFor({ timeout: 60_000 });
+}
+
+/** The "Скачано" marks the rows of the open sheet show. */
+const marks = (page: Page) =>
+  page.getByRole('dialog').getByRole('img', { name: 'Скачано', exact: true });
+
+/** A real reload with the start-up check unable to reach the backend: the app opens offline. */
+async function reloadOffline(page: Page) {
+  await setFault(failureClasses('/api/me', 'GET')['no connection']);
+  await page.reload();
+  await shown(page, OFFLINE).waitFor(firstScreen);
+}
+
+async function untilSounding(page: Page) {
+  await eventually(
+    () => audioTime(page),
+    (time) => time > 0.3,
+    20_000,
+  );
+}
+
+it('downloads a playlist with its count, marks its tracks, and keeps each copy whole', async () => {
+  const { page, context } = await openApp(browser, '/library', { token });
+  await openPlaylist(page);
+  await button(page, 'Скачать плейлист').click();
+
+  await page.getByText(/^\d из 4$/).waitFor();
+  await shown(page, 'Скачано').waitFor({ timeout: 60_000 });
+  expect(await marks(page).count()).toBe(PLAYLIST_TRACKS.length);
+  expect(await cachedCopies(page)).toHaveLength(PLAYLIST_TRACKS.length);
+  await button(page, 'Удалить загрузку').waitFor();
+
+  // after a reload the marks come back from the device's own list
+  await page.reload();
+  await openPlaylist(page);
+  await eventually(
+    () => marks(page).count(),
+    (count) => count === PLAYLIST_TRACKS.length,
+  );
+
+  await button(page, 'Удалить загрузку').click();
+  await button(page, 'Скачать плейлист').waitFor();
+  expect(await marks(page).count()).toBe(0);
+  await eventually(
+    () => cachedCopies(page),
+    (copies) => copies.length === 0,
+  );
+  await context.close();
+});
+
+it('offline, the library shows the downloads, and one plays with no request at all', async () => {
+  const { page, context } = await openApp(browser, '/library', { token });
+  await downloadPlaylist(page);
+  await button(page, 'Закрыть').click();
+
+  await reloadOffline(page);
+  await shown(page, 'Загрузки').waitFor();
+  await row(page, PLAYLIST_TRACKS[0]).waitFor();
+  // from here on the page has no network at all
+  await context.setOffline(true);
+  const lookups = streamLookups(page);
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('http')) requests.push(request.url());
+  });
+
+  await row(page, PLAYLIST_TRACKS[1]).click();
+  await untilSounding(page);
+  expect(lookups()).toBe(0);
+  expect(requests.filter((url) => url.includes('/stream/') || url.includes('/api/'))).toEqual([]);
+  await shown(page, 'Level Up').waitFor();
+
+  await context.setOffline(false);
+  await context.close();
+});
+
+it('a body cut halfway leaves no copy and no mark, and the next try completes', async () => {
+  const firstTrackAudio = new URL(await streamAddress(token, await playlistTrack(0))).pathname;
+  await setFault({ path: firstTrackAudio, method: 'GET', action: 'cut', times: 1 });
+  const { page, context } = await openApp(browser, '/library', { token });
+  await openPlaylist(page);
+
+  await button(page, 'Скачать плейлист').click();
+  await shown(page, 'Не все треки скачались. Попробуйте ещё раз').waitFor({ timeout: 60_000 });
+  await shown(page, '3 из 4').waitFor();
+  expect(await marks(page).count()).toBe(3);
+  expect(await cachedCopies(page)).toHaveLength(3);
+
+  await button(page, 'Скачать плейлист').click();
+  await shown(page, 'Скачано').waitFor({ timeout: 60_000 });
+  expect(await marks(page).count()).toBe(4);
+  expect(await cachedCopies(page)).toHaveLength(4);
+  await button(page, 'Удалить загрузку').click();
+  await context.close();
+});
+
+it('a track downloaded from the player plays from the device; sign-out deletes it', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/home', { token: account.token });
+  await listenToChart(page);
+  await button(page, 'Ещё').click();
+  await page.getByRole('menuitem', { name: 'Скачать' }).click();
+  await page.getByRole('img', { name: 'Скачано' }).first().waitFor({ timeout: 60_000 });
+  expect(await cachedCopies(page)).toHaveLength(1);
+
+  // played again from the chart, the downloaded track asks for no address
+  const lookups = streamLookups(page);
+  await page.goBack();
+  await button(page, 'Слушать').click();
+  await untilSounding(page);
+  expect(lookups()).toBe(0);
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Настройки' }).click();
+  await button(page, 'Выйти').click();
+  await page.waitForURL('**/login');
+  await eventually(
+    () => cachedCopies(page),
+    (copies) => copies.length === 0,
+  );
+  await context.close();
+});
