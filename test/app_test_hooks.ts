@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { finishStartup, resetStartup } from '@/core/navigation/startup_route';
 import { backendProvider } from '@/core/network/backend_provider';
 import { authControllerProvider } from '@/features/authentication/auth_controller';
+import { downloadsControllerProvider } from '@/features/downloads/downloads_provider';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import { sleepTimerProvider } from '@/features/player/sleep/sleep_timer_provider';
 import { recentSearchesProvider } from '@/features/search/recent_searches';
@@ -30,6 +31,7 @@ export function resetAppState(): void {
   backendProvider.reset();
   playerControllerProvider.reset();
   sleepTimerProvider.reset();
+  downloadsControllerProvider.reset();
   authControllerProvider.reset();
   recentSearchesProvider.reset();
   void AsyncStorage.clear();

@@ -48,6 +48,16 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
 
+// The device's files in memory, so that the downloads run as on a phone.
+jest.mock('expo-file-system', () => jest.requireActual('./fake_file_system').fakeExpoFileSystem);
+
+// A phone on Wi-Fi that never changes network.
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
 // FlashList measures its window through native layout, which the test renderer does not have.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),

@@ -22,7 +22,8 @@ export function createBackend(client: HttpClient) {
       trackId: string,
       provider: string,
       quality: StreamQuality = 'medium',
-    ): Promise<ApiResponse> => client.post('/get_stream_url', { track_id: trackId, provider, quality }),
+    ): Promise<ApiResponse> =>
+      client.post('/get_stream_url', { track_id: trackId, provider, quality }),
     favorites: (): Promise<ApiResponse> => client.get('/favorites'),
     playlists: (): Promise<ApiResponse> => client.get('/playlists'),
     setToken: (token: string): Promise<void> => client.setToken(token),

@@ -6,6 +6,7 @@ export const CANCEL_DOWNLOAD = 'Отменить загрузку';
 export const DOWNLOADED = 'Скачано';
 export const DOWNLOADS = 'Загрузки';
 export const REMOVE_ALL_DOWNLOADS = 'Удалить все загрузки';
+export const FREE_THE_SPACE = 'Освободить место на устройстве';
 export const REMOVE_ALL_QUESTION = 'Удалить все загрузки? Треки останутся доступны онлайн.';
 export const WIFI_ONLY = 'Только по Wi-Fi';
 export const NO_ROOM = 'Недостаточно места на устройстве';

@@ -1,87 +1,14 @@
 import { forgetSignedInUser } from '@/core/state/per_user_state';
 import { storageKeys } from '@/core/storage/storage_keys';
 import type { Track } from '@/features/player/track';
-import { deferred } from '../../../test/deferred';
+import { downloadsOnFakes as setUp, flush } from '../../../test/fake_downloads';
 import { song } from '../../../test/songs';
 
-import type { CopyOutcome, CopyProgress, DeviceCopies } from './copies/device_copy_types';
 import { copyNameOf } from './copy_name';
 import { decodeCatalog, encodeCatalog } from './downloads_catalog';
-import type { DownloadPermission } from './download_permission';
-import { DownloadsController } from './downloads_controller';
 import { DOWNLOADS_FAILED, NO_ROOM } from './download_texts';
 
 const track = (id: string): Track => song(id, { streamUrl: undefined });
-
-/** Copies whose downloads the test ends by hand, one outcome at a time. */
-function fakeCopies(onDevice: string[] = []) {
-  const whole = new Set(onDevice);
-  const saves = new Map<
-    string,
-    { finish: (outcome: CopyOutcome) => void; progress: CopyProgress; signal: AbortSignal }
-  >();
-  const copies: DeviceCopies = {
-    save: jest.fn((name: string, _url: string, progress: CopyProgress, signal: AbortSignal) => {
-      const end = deferred<CopyOutcome>();
-      signal.addEventListener('abort', () => end.resolve({ kind: 'cancelled' }));
-      saves.set(name, { finish: end.resolve, progress, signal });
-      return end.promise.then((outcome) => {
-        if (outcome.kind === 'whole') whole.add(name);
-        return outcome;
-      });
-    }),
-    playable: jest.fn(async (name: string) => (whole.has(name) ? `file:///${name}` : undefined)),
-    names: jest.fn(async () => [...whole]),
-    remove: jest.fn(async (name: string) => void whole.delete(name)),
-    removeAll: jest.fn(async () => whole.clear()),
-    freeSpace: jest.fn(async () => undefined),
-  };
-  const finish = async (t: Track, outcome: CopyOutcome) => {
-    await flush();
-    saves.get(copyNameOf(t))?.finish(outcome);
-    await flush();
-  };
-  return { copies, whole, saves, finish };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
-
-function setUp({
-  stored,
-  onDevice,
-  permission = 'yes',
-}: { stored?: string; onDevice?: string[]; permission?: DownloadPermission } = {}) {
-  const device = fakeCopies(onDevice);
-  const kept = new Map<string, string>(stored ? [[storageKeys.downloads, stored]] : []);
-  const told: string[] = [];
-  let networkChanged = () => undefined as void;
-  const environment = {
-    copies: device.copies,
-    storage: {
-      read: async (key: string) => kept.get(key),
-      write: async (key: string, value: string) => void kept.set(key, value),
-    },
-    addressOf: jest.fn(async (t: Track) => `https://cdn.test/${t.id}.mp3?quality=high`),
-    permission: jest.fn(async (): Promise<DownloadPermission> => permission),
-    onNetworkChange: (listener: () => void) => {
-      networkChanged = listener;
-      return () => undefined;
-    },
-    tell: (text: string) => void told.push(text),
-  };
-  const controller = new DownloadsController(environment);
-  const catalog = () => decodeCatalog(kept.get(storageKeys.downloads));
-  return {
-    controller,
-    device,
-    environment,
-    told,
-    catalog,
-    networkChanged: () => networkChanged(),
-  };
-}
 
 afterEach(() => jest.useRealTimers());
 

@@ -98,7 +98,8 @@ export class DownloadsController {
     const [stored, wifiOnly, names] = await Promise.all([
       storage.read(storageKeys.downloads),
       storage.read(storageKeys.downloadsOnWifiOnly),
-      copies.names(),
+      // a device that cannot list its files holds, as far as the app can tell, none of them
+      copies.names().catch(() => []),
     ]);
     if (generation !== this.generation) return;
     const catalog = decodeCatalog(stored);
@@ -106,7 +107,8 @@ export class DownloadsController {
     const whole = Object.fromEntries(
       Object.entries(catalog.copies).filter(([name]) => present.has(name)),
     );
-    await Promise.all(names.filter((name) => !whole[name]).map((name) => copies.remove(name)));
+    const strays = names.filter((name) => !whole[name]);
+    await Promise.all(strays.map((name) => copies.remove(name).catch(() => undefined)));
     this.store.setState({ ...catalog, copies: whole, onWifiOnly: wifiOnly !== 'false' });
     this.stopListening.push(
       onSignOut(() => this.forgetAll()),
@@ -171,7 +173,7 @@ export class DownloadsController {
   async removeAll(): Promise<void> {
     this.cancel(Object.keys(this.state.jobs));
     this.store.setState({ copies: {}, collections: [], pending: [] });
-    await Promise.all([this.environment.copies.removeAll(), this.save()]);
+    await Promise.all([this.removeAllCopies(), this.save()]);
   }
 
   /** A copy that would not play: it no longer counts, and its mark goes. */
@@ -193,7 +195,7 @@ export class DownloadsController {
     this.running.clear();
     this.progress = {};
     this.store.setState({ ...emptyCatalog, jobs: {}, waiting: undefined });
-    await Promise.all([this.environment.copies.removeAll(), this.save()]);
+    await Promise.all([this.removeAllCopies(), this.save()]);
   }
 
   dispose(): void {
@@ -223,7 +225,14 @@ export class DownloadsController {
       Object.entries(this.state.copies).filter(([name]) => !gone.has(name)),
     );
     this.store.setState({ copies });
-    await Promise.all([...names.map((name) => this.environment.copies.remove(name)), this.save()]);
+    const { copies: device } = this.environment;
+    // a file that will not go is listed no more either way: the next start deletes it
+    const removals = names.map((name) => device.remove(name).catch(() => undefined));
+    await Promise.all([...removals, this.save()]);
+  }
+
+  private removeAllCopies(): Promise<void> {
+    return this.environment.copies.removeAll().catch(() => undefined);
   }
 
   private enqueue(tracks: readonly Track[]): void {

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Switch, Text } from 'react-native-paper';
 
 import {
   DOWNLOADS,
+  FREE_THE_SPACE,
   REMOVE_ALL_DOWNLOADS,
   REMOVE_ALL_QUESTION,
   storageSummary,
@@ -53,7 +54,7 @@ export function DownloadsSection() {
         <_Tile
           icon="delete-outline"
           title={REMOVE_ALL_DOWNLOADS}
-          subtitle={summary}
+          subtitle={FREE_THE_SPACE}
           action={() => setAsking(true)}
         />
       )}
