@@ -172,3 +172,25 @@ it('a track downloaded from the player plays from the device; sign-out deletes i
   );
   await context.close();
 });
+
+it('a copy the browser has lost streams again with no failure, and loses its mark', async () => {
+  const account = await newAccount();
+  const { page, context } = await openApp(browser, '/home', { token: account.token });
+  await listenToChart(page);
+  await button(page, 'Ещё').click();
+  await page.getByRole('menuitem', { name: 'Скачать' }).click();
+  await page.getByRole('img', { name: 'Скачано' }).first().waitFor({ timeout: 60_000 });
+
+  // the browser clears the site's storage under pressure, as it may
+  await page.evaluate(`caches.delete('wavory-downloads')`);
+  // a reload on the player brings the track back paused, as after a restart
+  await page.reload();
+  const lookups = streamLookups(page);
+  await button(page, 'Воспроизвести').click(firstScreen);
+  await untilSounding(page);
+
+  expect(lookups()).toBe(1);
+  expect(await page.getByRole('img', { name: 'Скачано' }).count()).toBe(0);
+  expect(await page.getByRole('alert').count()).toBe(0);
+  await context.close();
+});

@@ -7,7 +7,13 @@ import { AppTheme } from '@/theme/app_theme';
 import MaterialIcons from '@/ui/icons/material_icons';
 
 import { copyNameOf } from './copy_name';
-import { CANCEL_DOWNLOAD, countOf, DOWNLOADED, REMOVE_DOWNLOAD } from './download_texts';
+import {
+  CANCEL_DOWNLOAD,
+  countOf,
+  DOWNLOADED,
+  REMOVE_DOWNLOAD,
+  waitingText,
+} from './download_texts';
 import { downloadsControllerProvider, useDownloads } from './downloads_provider';
 
 export interface CollectionDownloadProps {
@@ -41,6 +47,7 @@ function useCollectionProgress(id: string) {
  */
 export function CollectionDownload({ id, title, tracks, label }: CollectionDownloadProps) {
   const progress = useCollectionProgress(id);
+  const waits = useDownloads((state) => waitingText(state.waiting));
   const downloads = downloadsControllerProvider.read();
   const download = () => downloads.downloadCollection(id, title, tracks);
   if (!progress) {
@@ -55,6 +62,7 @@ export function CollectionDownload({ id, title, tracks, label }: CollectionDownl
     <View style={styles.row}>
       <Text style={AppTheme.text.bodySmall} aria-live="polite">
         {whole === all ? DOWNLOADED : countOf(whole, all)}
+        {running && waits ? ` · ${waits}` : ''}
       </Text>
       {running ? (
         <Action

@@ -14,6 +14,14 @@ export const DOWNLOADS_FAILED = 'Не все треки скачались. По
 export const WAITING_FOR_WIFI = 'Загрузки ждут Wi-Fi';
 export const WAITING_FOR_NETWORK = 'Загрузки ждут подключения';
 
+/** Why queued downloads wait, if they do. */
+export function waitingText(
+  waiting: 'waiting-for-wifi' | 'offline' | undefined,
+): string | undefined {
+  if (waiting === 'waiting-for-wifi') return WAITING_FOR_WIFI;
+  return waiting === 'offline' ? WAITING_FOR_NETWORK : undefined;
+}
+
 /** "12 из 40": whole tracks of a collection's. */
 export const countOf = (whole: number, all: number) => `${whole} из ${all}`;
 

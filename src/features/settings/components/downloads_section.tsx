@@ -8,8 +8,7 @@ import {
   REMOVE_ALL_DOWNLOADS,
   REMOVE_ALL_QUESTION,
   storageSummary,
-  WAITING_FOR_NETWORK,
-  WAITING_FOR_WIFI,
+  waitingText,
   WIFI_ONLY,
 } from '@/features/downloads/download_texts';
 import { downloadsControllerProvider, useDownloads } from '@/features/downloads/downloads_provider';
@@ -37,18 +36,13 @@ export function DownloadsSection() {
     setAsking(false);
     void downloads.removeAll();
   };
-  const waitingText =
-    waiting === 'waiting-for-wifi'
-      ? WAITING_FOR_WIFI
-      : waiting === 'offline'
-        ? WAITING_FOR_NETWORK
-        : undefined;
+  const waits = waitingText(waiting);
   return (
     <_Section title={DOWNLOADS}>
       <_Tile
         icon="sd-storage"
         title={DOWNLOADS}
-        subtitle={waitingText ? `${summary} · ${waitingText}` : summary}
+        subtitle={waits ? `${summary} · ${waits}` : summary}
       />
       {hasCopies && (
         <_Tile
