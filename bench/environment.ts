@@ -51,6 +51,10 @@ function buildWebExport(outputDir: string, origin: string, cacheDir: string): vo
     // gets a cache of its own (Metro keeps it under the temporary folder).
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_ORIGIN: origin, TMPDIR: cacheDir },
   });
+  execFileSync('node', ['scripts/service_worker.mjs', outputDir], {
+    cwd: repoRoot,
+    stdio: 'ignore',
+  });
 }
 
 /** Builds the web export, starts the backend and the browser, runs the body, then stops them. */

@@ -5,6 +5,7 @@ import { fingerTap } from './finger_tap';
 import { firstPaint } from './first_paint';
 import { lighthouseAudit } from './lighthouse';
 import { nextTrack } from './next_track';
+import { offlineStart } from './offline_start';
 import { playbackStart } from './playback_start';
 import { renderCounts } from './render_counts';
 import { searchPaint } from './search_paint';
@@ -18,6 +19,7 @@ const all = {
   nextTrack,
   trackGap,
   firstPaint,
+  offlineStart,
   lighthouseAudit,
   searchParse,
   searchPaint,

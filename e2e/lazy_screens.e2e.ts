@@ -14,6 +14,10 @@ beforeAll(async () => {
   ({ browser, token } = await demoStart());
 });
 
+// A first visit, as the app's code comes on demand only then: once the export's service worker is
+// in, it answers every screen's code from its cache, and a held-back file is never asked for.
+const firstVisit = (userToken: string) => ({ token: userToken, serviceWorkers: 'block' as const });
+
 // What stands for each screen on the page: home's "Слушать", the search field, the player's seek
 // bar, and the spinner of a screen whose code is still on its way.
 const homeMark = '[aria-label="Слушать"]';
@@ -78,7 +82,7 @@ function framesSeen(page: Page): Promise<string[][]> {
 
 /** Home, signed in, with one screen's script held back; a first load of home does without it. */
 async function homeHoldingBack(screen: string) {
-  const { page, context } = await openApp(browser, '/home', { token });
+  const { page, context } = await openApp(browser, '/home', firstVisit(token));
   const fetched = await slowScript(context, screen, 700);
   await button(page, 'Слушать').waitFor(firstScreen);
   expect(fetched).toHaveLength(0);
@@ -120,7 +124,7 @@ it('the player opens on the first "Слушать" with its code held back, over
  * fetched the player's code, and no move of the app's own will.
  */
 async function homeReloadedBeforeThePlayer() {
-  const { page, context } = await openApp(browser, '/home', { token });
+  const { page, context } = await openApp(browser, '/home', firstVisit(token));
   await button(page, 'Слушать').click(firstScreen);
   await untilPlayerSounds(page);
   await page.goBack();
@@ -150,7 +154,7 @@ it('a screen reached by the browser alone, after a reload, comes with its code a
 });
 
 it('a screen whose code cannot be fetched says so, home stays, and the next tap brings it', async () => {
-  const { page, context } = await openApp(browser, '/home', { token });
+  const { page, context } = await openApp(browser, '/home', firstVisit(token));
   await button(page, 'Слушать').waitFor(firstScreen);
   const script = await refusedScript(context, 'list_tabs');
   const searchTab = page.getByRole('tab', { name: 'Поиск', exact: true });
@@ -191,7 +195,7 @@ it('a screen reached by the browser alone whose code cannot be fetched says so i
 });
 
 it('a tab that said its code could not be fetched shows itself once a move to the other tab brought that code', async () => {
-  const { page, context } = await openApp(browser, '/home', { token });
+  const { page, context } = await openApp(browser, '/home', firstVisit(token));
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   await button(page, 'Слушать').waitFor(firstScreen);
   await tab('Поиск').click();
@@ -213,7 +217,7 @@ it('a tab that said its code could not be fetched shows itself once a move to th
 
 it('signed out while the sign-in code cannot be fetched, the app still leaves for the sign-in screen, which says so and comes on "Повторить"', async () => {
   const account = await newAccount();
-  const { page, context } = await openApp(browser, '/settings', { token: account.token });
+  const { page, context } = await openApp(browser, '/settings', firstVisit(account.token));
   const signOut = page.getByRole('button', { name: 'Выйти' });
   await signOut.waitFor(firstScreen);
   const script = await refusedScript(context, 'sign_in_screens');

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot, startBackend, superviseChildren } from '../server/launcher.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const port = process.env.PORT || '8787';
 const origin = `http://localhost:${port}`;
@@ -47,6 +48,7 @@ if (buildIsStale()) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  await writeServiceWorker(distDir);
   writeFileSync(originFile, `${origin}\n`);
 }
 

@@ -50,6 +50,11 @@ export async function openApp(
     deviceScaleFactor?: number;
     /** The page's clock runs as usual, but a test may move it on with `page.clock`. */
     fakeClock?: boolean;
+    /**
+     * 'block' keeps the export's service worker out: a test that holds back or refuses the
+     * export's own files needs them fetched by the page, not answered from the worker's cache.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -57,6 +62,7 @@ export async function openApp(
     deviceScaleFactor: options.deviceScaleFactor,
     baseURL: appOrigin,
     hasTouch: options.touch ?? false,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.token) {
     await context.addInitScript((token: string) => {

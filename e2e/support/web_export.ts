@@ -39,5 +39,9 @@ export function ensureWebExport(): void {
     // for other origins cannot leak their inlined origin into this one.
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_ORIGIN: appOrigin, TMPDIR: metroTempDir },
   });
+  execFileSync('node', ['scripts/service_worker.mjs', webExportDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   writeFileSync(stamp, appOrigin);
 }

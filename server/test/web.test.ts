@@ -37,6 +37,7 @@ describe('web export and CORS', () => {
     writeFileSync(join(webDir, '_expo', 'bundle.js'), 'console.log(1)');
     writeFileSync(join(webDir, '_expo', hashedBundle), bundleText);
     writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     server = await startServer({
       WAVORY_WEB_DIR: webDir,
       WAVORY_WEB_ORIGINS: 'http://localhost:8081',
@@ -96,6 +97,13 @@ describe('web export and CORS', () => {
       assert.equal(answer.status, 200, path);
       assert.equal(answer.headers.get('cache-control'), cacheControl, path);
     }
+  });
+
+  it('serves the service worker as a script that the browser checks again on every update', async () => {
+    const answer = await call(`${server.base}/sw.js`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    assert.match(answer.headers.get('content-type') ?? '', /^(text|application)\/javascript\b/);
   });
 
   it('compresses the bundle and JSON with brotli or gzip as the client accepts', async () => {
