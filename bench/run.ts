@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark against one web export, one local backend and one browser.
 import { bundleSize } from './bundle_size';
+import { downloads } from './downloads';
 import { withBenchEnvironment } from './environment';
 import { fingerTap } from './finger_tap';
 import { firstPaint } from './first_paint';
@@ -18,6 +19,7 @@ const all = {
   fingerTap,
   nextTrack,
   trackGap,
+  downloads,
   firstPaint,
   offlineStart,
   lighthouseAudit,
