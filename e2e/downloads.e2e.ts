@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { newAccount, type ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { failureClasses, setFault } from './support/faults';
+import { setFault } from './support/faults';
 import { apiOrigin } from './support/config';
 import { listenToChart, streamAddress, streamLookups } from './support/playing';
 import { button, eventually, firstScreen, row, shown } from './support/screen';
@@ -56,9 +56,11 @@ async function downloadPlaylist(page: Page) {
 const marks = (page: Page) =>
   page.getByRole('dialog').getByRole('img', { name: 'Скачано', exact: true });
 
-/** A real reload with the start-up check unable to reach the backend: the app opens offline. */
+/** A real reload with no network at all, once the export's service worker has the page. */
 async function reloadOffline(page: Page) {
-  await setFault(failureClasses('/api/me', 'GET')['no connection']);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.context().setOffline(true);
   await page.reload();
   await shown(page, OFFLINE).waitFor(firstScreen);
 }
@@ -100,7 +102,7 @@ it('downloads a playlist with its count, marks its tracks, and keeps each copy w
   await context.close();
 });
 
-it('offline, the library shows the downloads, and one plays with no request at all', async () => {
+it('offline after a reload, the library shows the downloads and one plays; back online, the library returns', async () => {
   const { page, context } = await openApp(browser, '/library', { token });
   await downloadPlaylist(page);
   await button(page, 'Закрыть').click();
@@ -108,8 +110,6 @@ it('offline, the library shows the downloads, and one plays with no request at a
   await reloadOffline(page);
   await shown(page, 'Загрузки').waitFor();
   await row(page, PLAYLIST_TRACKS[0]).waitFor();
-  // from here on the page has no network at all
-  await context.setOffline(true);
   const lookups = streamLookups(page);
   const requests: string[] = [];
   page.on('request', (request) => {
@@ -122,7 +122,11 @@ it('offline, the library shows the downloads, and one plays with no request at a
   expect(requests.filter((url) => url.includes('/stream/') || url.includes('/api/'))).toEqual([]);
   await shown(page, 'Level Up').waitFor();
 
+  // the network returns: the bar goes, and the library is the account's own again
   await context.setOffline(false);
+  await page.goBack();
+  await shown(page, OFFLINE).waitFor({ state: 'hidden', timeout: 10_000 });
+  await row(page, 'City Lights').waitFor();
   await context.close();
 });
 

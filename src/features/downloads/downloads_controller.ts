@@ -64,6 +64,8 @@ export class DownloadsController {
   private readonly running = new Map<string, AbortController>();
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
   private progress: Record<string, TrackDownload> = {};
+  /** The downloads whose bytes are counted as they come: those of one track, shown in the player. */
+  private readonly watched = new Set<string>();
   private failures = 0;
   /** Raised at sign-out: runs of the account before write nothing more. */
   private generation = 0;
@@ -110,6 +112,8 @@ export class DownloadsController {
     const strays = names.filter((name) => !whole[name]);
     await Promise.all(strays.map((name) => copies.remove(name).catch(() => undefined)));
     this.store.setState({ ...catalog, copies: whole, onWifiOnly: wifiOnly !== 'false' });
+    // opened now, each copy's address is at hand when its track is tapped
+    Object.keys(whole).forEach((name) => void copies.playable(name));
     this.stopListening.push(
       onSignOut(() => this.forgetAll()),
       this.environment.onNetworkChange(() => void this.pump()),
@@ -117,14 +121,19 @@ export class DownloadsController {
     this.enqueue(catalog.pending);
   }
 
-  /** The address of the track's whole copy on its way, or undefined at once when there is none. */
-  copyOf(track: Track): Promise<string | undefined> | undefined {
+  /**
+   * The address of the track's whole copy, at once or on its way (undefined, on its way, for a
+   * copy that has gone); undefined at once when there is none.
+   */
+  copyOf(track: Track): string | Promise<string | undefined> | undefined {
     const name = copyNameOf(track);
-    return this.state.copies[name] ? this.environment.copies.playable(name) : undefined;
+    if (!this.state.copies[name]) return undefined;
+    return this.environment.copies.playable(name) ?? Promise.resolve(undefined);
   }
 
-  /** Downloads one track (the player's "Скачать"). */
+  /** Downloads one track (the player's "Скачать"), its progress shown as it comes. */
   downloadTrack(track: Track): void {
+    this.watched.add(copyNameOf(track));
     this.enqueue([track]);
   }
 
@@ -314,6 +323,7 @@ export class DownloadsController {
   }
 
   private settle(track: Track, name: string, outcome: CopyOutcome): void {
+    this.watched.delete(name);
     if (outcome.kind === 'cancelled') return;
     const { [name]: _done, ...jobs } = this.state.jobs;
     delete this.progress[name];

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useOffline } from '@/core/network/connection_state';
 import { CollectionDownload } from '@/features/downloads/collection_download';
 import { DOWNLOAD_FAVORITES, DOWNLOADS } from '@/features/downloads/download_texts';
 import { FAVORITES_COLLECTION } from '@/features/downloads/downloads_controller';
+import { useDownloads } from '@/features/downloads/downloads_provider';
 import { useDownloadedLibrary } from '@/features/downloads/use_downloaded_library';
 import type { Track } from '@/features/player/track';
 import { AppTheme } from '@/theme/app_theme';
@@ -24,9 +25,8 @@ import { useLibrary } from './use_library';
 
 /** The library tab: the user's favourites and playlists, played from here. */
 export function LibraryScreen() {
-  const downloaded = useDownloadedLibrary();
-  const offline = useOffline() && downloaded.tracks.length > 0;
-  return offline ? <OfflineLibrary {...downloaded} /> : <OnlineLibrary />;
+  const hasDownloads = useDownloads((state) => Object.keys(state.copies).length > 0);
+  return useOffline() && hasDownloads ? <OfflineLibrary /> : <OnlineLibrary />;
 }
 
 function OnlineLibrary() {
@@ -39,6 +39,19 @@ function OnlineLibrary() {
   const reload = useCallback(() => void load(), [load]);
   const findMusic = useCallback(() => navigation.go('/search'), []);
   const closeSheet = useCallback(() => setOpenPlaylist(undefined), []);
+  // the same element while the favourites stay: a new one would have the whole list drawn anew
+  const favoritesDownload = useMemo(
+    () =>
+      state.favorites.length > 0 && (
+        <CollectionDownload
+          id={FAVORITES_COLLECTION}
+          title={libraryTexts.favorites}
+          tracks={state.favorites}
+          label={DOWNLOAD_FAVORITES}
+        />
+      ),
+    [state.favorites],
+  );
   const playFavorite = (index: number) =>
     void _playTrack(state.favorites[index], state.favorites, index, isShown);
   const playFromSheet = (playlist: _Playlist, track: Track, index: number) => {
@@ -62,16 +75,7 @@ function OnlineLibrary() {
           onPlayFavorite={playFavorite}
           onOpenPlaylist={setOpenPlaylist}
           onFindMusic={findMusic}
-          tracksAction={
-            state.favorites.length > 0 && (
-              <CollectionDownload
-                id={FAVORITES_COLLECTION}
-                title={libraryTexts.favorites}
-                tracks={state.favorites}
-                label={DOWNLOAD_FAVORITES}
-              />
-            )
-          }
+          tracksAction={favoritesDownload}
         />
       </LoadView>
       <PlaylistSheet playlist={_openPlaylist} onClose={closeSheet} onPlayTrack={playFromSheet} />
@@ -87,7 +91,8 @@ const styles = StyleSheet.create({
  * With no connection, what the device holds: the downloaded tracks, and the downloaded playlists
  * and favourites with the tracks of theirs that are whole. They play with no lookup.
  */
-function OfflineLibrary({ tracks, lists }: ReturnType<typeof useDownloadedLibrary>) {
+function OfflineLibrary() {
+  const { tracks, lists } = useDownloadedLibrary();
   const isShown = useShown();
   const [openList, setOpenList] = useState<_Playlist>();
   const closeSheet = useCallback(() => setOpenList(undefined), []);

@@ -100,7 +100,7 @@ async function putInPlace(
 async function download(
   name: string,
   url: string,
-  progress: CopyProgress,
+  progress: CopyProgress | undefined,
   signal: AbortSignal,
   removal: { removed: boolean },
 ): Promise<CopyOutcome> {
@@ -129,7 +129,7 @@ async function download(
           }
         }
         received = bytesWritten;
-        progress(bytesWritten, announced ?? (totalBytes > 0 ? totalBytes : undefined));
+        progress?.(bytesWritten, announced ?? (totalBytes > 0 ? totalBytes : undefined));
       },
     });
     const done = await task.downloadAsync();
@@ -163,7 +163,7 @@ export const deviceCopies: DeviceCopies = {
     }
   },
 
-  async playable(name) {
+  playable(name) {
     if (!isSafeName(name)) return undefined;
     try {
       const copy = copyFile(name);

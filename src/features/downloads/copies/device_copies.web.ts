@@ -73,7 +73,7 @@ async function freeSpace(): Promise<number | undefined> {
 async function save(
   name: string,
   url: string,
-  progress: CopyProgress,
+  progress: CopyProgress | undefined,
   signal: AbortSignal,
 ): Promise<CopyOutcome> {
   if (!available() || !SAFE_NAME.test(name)) return CUT;
@@ -91,28 +91,47 @@ async function save(
     void response.body.cancel().catch(() => undefined);
     return FULL;
   }
-  const counted = countedBody(response, total, progress);
+  // Counted only when its progress is shown: else the browser streams the body into the cache by
+  // itself, with none of its pieces passing through the page's memory.
+  const counted = progress && countedBody(response, total, progress);
   try {
     const cache = await caches.open(CACHE_NAME);
     // The cache takes the entry only once the body has ended well: a cut, short or cancelled
     // body leaves the copy before it (or none) in place.
     await cache.put(
       entryOf(name),
-      new Response(counted.body, {
-        headers: { 'content-type': response.headers.get('content-type') ?? 'audio/mpeg' },
-      }),
+      counted
+        ? new Response(counted.body, {
+            headers: { 'content-type': response.headers.get('content-type') ?? 'audio/mpeg' },
+          })
+        : response,
     );
   } catch (error) {
     if (signal.aborted) return CANCELLED;
     return isQuotaError(error) ? FULL : CUT;
   }
   forgetAddress(name);
-  return { kind: 'whole', bytes: counted.received() };
+  const bytes = counted ? counted.received() : await storedSize(name);
+  if (bytes > 0 && (total === undefined || bytes === total)) return { kind: 'whole', bytes };
+  await remove(name);
+  return CUT;
 }
 
-async function playable(name: string): Promise<string | undefined> {
-  const known = objectAddresses.get(name);
-  if (known) return known;
+/** The size of the body the cache holds under the name; 0 when it holds none. */
+async function storedSize(name: string): Promise<number> {
+  try {
+    const cached = await (await caches.open(CACHE_NAME)).match(entryOf(name));
+    return (await cached?.blob())?.size ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+function playable(name: string): string | undefined | Promise<string | undefined> {
+  return objectAddresses.get(name) ?? openCopy(name);
+}
+
+async function openCopy(name: string): Promise<string | undefined> {
   if (!available()) return undefined;
   try {
     const cached = await (await caches.open(CACHE_NAME)).match(entryOf(name));

@@ -27,8 +27,12 @@ export interface DeviceCopies {
     progress: CopyProgress,
     signal: AbortSignal,
   ): Promise<CopyOutcome>;
-  /** An address the audio player can play the copy from; undefined when it is missing or unreadable. */
-  playable(name: string): Promise<string | undefined>;
+  /**
+   * An address the audio player can play the copy from; undefined when it is missing or
+   * unreadable. At once where the device can tell at once (a file; a copy the page has opened
+   * before), so that a tap on a downloaded track starts it before anything is drawn.
+   */
+  playable(name: string): string | undefined | Promise<string | undefined>;
   /** The names of the whole copies on the device. */
   names(): Promise<string[]>;
   remove(name: string): Promise<void>;

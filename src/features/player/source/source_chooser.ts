@@ -21,8 +21,11 @@ export interface FirstAddress {
 
 /** The tracks downloaded to the device. */
 export interface DeviceSource {
-  /** The address of the track's copy on its way, or undefined at once when there is none. */
-  copyOf(track: Track): Promise<string | undefined> | undefined;
+  /**
+   * The address of the track's copy, at once or on its way (a copy that has gone gives
+   * undefined on its way); undefined at once when there is none.
+   */
+  copyOf(track: Track): string | Promise<string | undefined> | undefined;
   /** The copy would not play: it no longer counts as downloaded. */
   lost(track: Track): void;
 }
@@ -116,6 +119,7 @@ export class SourceChooser {
    */
   firstAddress(track: Track): FirstAddress | Promise<FirstAddress> {
     const copy = this.device.copyOf(track);
+    if (typeof copy === 'string') return { url: copy, early: false, onDevice: true };
     if (copy) return this.copyFirst(track, copy);
     return this.streamFirst(track);
   }
