@@ -9,6 +9,13 @@ const FULL: CopyOutcome = { kind: 'full' };
 const CANCELLED: CopyOutcome = { kind: 'cancelled' };
 
 const available = () => typeof caches !== 'undefined';
+
+let opened: Promise<Cache> | undefined;
+/** The downloads' cache, opened once: each opening is a round trip to the browser. */
+function downloadsCache(): Promise<Cache> {
+  opened ??= caches.open(CACHE_NAME);
+  return opened;
+}
 /** A copy's entry in the cache: an address of this page that nothing ever fetches. */
 const entryOf = (name: string) => new Request(`${location.origin}/downloaded/${name}`);
 const nameOf = (request: Request) => new URL(request.url).pathname.split('/').pop() ?? '';
@@ -84,18 +91,20 @@ async function save(
   } catch {
     return signal.aborted ? CANCELLED : CUT;
   }
-  if (!response.ok || !response.body) return CUT;
+  // Its body is not touched unless counted: a body the page has opened as a stream reaches the
+  // cache through the page's memory, piece by piece, where an untouched one goes straight there.
+  if (!response.ok || response.status === 204) return CUT;
   const total = announcedLength(response);
   const room = await freeSpace();
   if (total !== undefined && room !== undefined && total > room) {
-    void response.body.cancel().catch(() => undefined);
+    void response.body?.cancel().catch(() => undefined);
     return FULL;
   }
   // Counted only when its progress is shown: else the browser streams the body into the cache by
   // itself, with none of its pieces passing through the page's memory.
   const counted = progress && countedBody(response, total, progress);
   try {
-    const cache = await caches.open(CACHE_NAME);
+    const cache = await downloadsCache();
     // The cache takes the entry only once the body has ended well: a cut, short or cancelled
     // body leaves the copy before it (or none) in place.
     await cache.put(
@@ -111,7 +120,8 @@ async function save(
     return isQuotaError(error) ? FULL : CUT;
   }
   forgetAddress(name);
-  const bytes = counted ? counted.received() : await storedSize(name);
+  // with a length announced the browser fails a shorter body itself; without, the cache says
+  const bytes = counted?.received() ?? total ?? (await storedSize(name));
   if (bytes > 0 && (total === undefined || bytes === total)) return { kind: 'whole', bytes };
   await remove(name);
   return CUT;
@@ -120,7 +130,7 @@ async function save(
 /** The size of the body the cache holds under the name; 0 when it holds none. */
 async function storedSize(name: string): Promise<number> {
   try {
-    const cached = await (await caches.open(CACHE_NAME)).match(entryOf(name));
+    const cached = await (await downloadsCache()).match(entryOf(name));
     return (await cached?.blob())?.size ?? 0;
   } catch {
     return 0;
@@ -134,7 +144,7 @@ function playable(name: string): string | undefined | Promise<string | undefined
 async function openCopy(name: string): Promise<string | undefined> {
   if (!available()) return undefined;
   try {
-    const cached = await (await caches.open(CACHE_NAME)).match(entryOf(name));
+    const cached = await (await downloadsCache()).match(entryOf(name));
     const body = await cached?.blob();
     if (!body || body.size === 0) return undefined;
     const address = objectAddresses.get(name) ?? URL.createObjectURL(body);
@@ -148,7 +158,7 @@ async function openCopy(name: string): Promise<string | undefined> {
 async function names(): Promise<string[]> {
   if (!available()) return [];
   try {
-    return (await (await caches.open(CACHE_NAME)).keys()).map(nameOf);
+    return (await (await downloadsCache()).keys()).map(nameOf);
   } catch {
     return [];
   }
@@ -158,7 +168,7 @@ async function remove(name: string): Promise<void> {
   forgetAddress(name);
   if (!available()) return;
   try {
-    await (await caches.open(CACHE_NAME)).delete(entryOf(name));
+    await (await downloadsCache()).delete(entryOf(name));
   } catch {
     // a copy that cannot be deleted is no longer listed by the app either way
   }
@@ -168,6 +178,7 @@ async function removeAll(): Promise<void> {
   [...objectAddresses.keys()].forEach(forgetAddress);
   if (!available()) return;
   try {
+    opened = undefined;
     await caches.delete(CACHE_NAME);
   } catch {
     // nothing more the page can do
