@@ -18,18 +18,24 @@ export function fakeCopies(onDevice: string[] = []) {
   const whole = new Set(onDevice);
   const saves = new Map<
     string,
-    { finish: (outcome: CopyOutcome) => void; progress: CopyProgress; signal: AbortSignal }
+    {
+      finish: (outcome: CopyOutcome) => void;
+      progress: CopyProgress | undefined;
+      signal: AbortSignal;
+    }
   >();
   const copies: DeviceCopies = {
-    save: jest.fn((name: string, _url: string, progress: CopyProgress, signal: AbortSignal) => {
-      const end = deferred<CopyOutcome>();
-      signal.addEventListener('abort', () => end.resolve({ kind: 'cancelled' }));
-      saves.set(name, { finish: end.resolve, progress, signal });
-      return end.promise.then((outcome) => {
-        if (outcome.kind === 'whole') whole.add(name);
-        return outcome;
-      });
-    }),
+    save: jest.fn(
+      (name: string, _url: string, progress: CopyProgress | undefined, signal: AbortSignal) => {
+        const end = deferred<CopyOutcome>();
+        signal.addEventListener('abort', () => end.resolve({ kind: 'cancelled' }));
+        saves.set(name, { finish: end.resolve, progress, signal });
+        return end.promise.then((outcome) => {
+          if (outcome.kind === 'whole') whole.add(name);
+          return outcome;
+        });
+      },
+    ),
     playable: jest.fn(async (name: string) => (whole.has(name) ? `file:///${name}` : undefined)),
     names: jest.fn(async () => [...whole]),
     remove: jest.fn(async (name: string) => void whole.delete(name)),

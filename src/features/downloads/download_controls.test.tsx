@@ -66,7 +66,7 @@ describe('the player', () => {
     await chooseFromMore('Скачать');
     await act(downloads.flushAll);
     const { progress, signal } = downloads.device.saves.get(copyNameOf(tracks[0]))!;
-    act(() => progress(512, 2048));
+    act(() => progress!(512, 2048));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByText('Скачивается… 25%')).toBeOnTheScreen();
 

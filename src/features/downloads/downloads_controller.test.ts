@@ -44,7 +44,7 @@ describe('DownloadsController', () => {
     expect(device.copies.save).toHaveBeenLastCalledWith(
       copyNameOf(track('3')),
       'https://cdn.test/3.mp3?quality=high',
-      expect.any(Function),
+      undefined,
       expect.anything(),
     );
   });
@@ -59,11 +59,22 @@ describe('DownloadsController', () => {
     const states: unknown[] = [];
     controller.store.subscribe((state) => states.push(state.jobs));
     const { progress } = device.saves.get(copyNameOf(one))!;
-    for (let received = 1; received <= 100; received += 1) progress(received, 100);
+    for (let received = 1; received <= 100; received += 1) progress!(received, 100);
 
     expect(states).toHaveLength(0);
     jest.advanceTimersByTime(250);
     expect(states).toEqual([{ [copyNameOf(one)]: { received: 100, total: 100 } }]);
+  });
+
+  it("counts the bytes only of a single track's download, not of a collection's", async () => {
+    const { controller, device } = setUp();
+    await controller.start();
+    controller.downloadTrack(track('alone'));
+    controller.downloadCollection('favorites', 'Избранное', [track('in-list')]);
+    await flush();
+
+    expect(device.saves.get(copyNameOf(track('alone')))!.progress).toEqual(expect.any(Function));
+    expect(device.saves.get(copyNameOf(track('in-list')))!.progress).toBeUndefined();
   });
 
   it('keeps a cut download for the next start, and says so once the run is over', async () => {
@@ -87,7 +98,7 @@ describe('DownloadsController', () => {
     expect(next.device.copies.save).toHaveBeenCalledWith(
       copyNameOf(one),
       expect.any(String),
-      expect.any(Function),
+      undefined,
       expect.anything(),
     );
   });

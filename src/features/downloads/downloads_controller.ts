@@ -301,15 +301,13 @@ export class DownloadsController {
     const address = await this.environment.addressOf(track);
     if (signal.aborted) return { kind: 'cancelled' };
     if (!address) return { kind: 'cut' };
-    return this.environment.copies.save(
-      name,
-      address,
-      (received, total) => {
-        this.progress[name] = { received, total };
-        this.progressTimer ??= setTimeout(() => this.drawProgress(), PROGRESS_EVERY_MS);
-      },
-      signal,
-    );
+    const progress = this.watched.has(name)
+      ? (received: number, total: number | undefined) => {
+          this.progress[name] = { received, total };
+          this.progressTimer ??= setTimeout(() => this.drawProgress(), PROGRESS_EVERY_MS);
+        }
+      : undefined;
+    return this.environment.copies.save(name, address, progress, signal);
   }
 
   private drawProgress(): void {

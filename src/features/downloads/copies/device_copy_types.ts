@@ -20,11 +20,14 @@ export type CopyOutcome =
  * under a temporary name and moved into place when its size matches the answer's length.
  */
 export interface DeviceCopies {
-  /** Downloads `url` as the copy named `name`, replacing none until it is whole. Never throws. */
+  /**
+   * Downloads `url` as the copy named `name`, replacing none until it is whole. Never throws.
+   * Without `progress` the body may go to the device without passing through the app's code.
+   */
   save(
     name: string,
     url: string,
-    progress: CopyProgress,
+    progress: CopyProgress | undefined,
     signal: AbortSignal,
   ): Promise<CopyOutcome>;
   /**
