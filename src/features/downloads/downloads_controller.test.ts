@@ -31,16 +31,18 @@ describe('DownloadsController', () => {
     await expect(controller.copyOf(one)).resolves.toBe(`file:///${copyNameOf(one)}`);
   });
 
-  it('asks for the address just before each download, and no more than two run at once', async () => {
+  it("runs two downloads at once, the next one's address asked for while they run", async () => {
     const { controller, device, environment } = setUp();
     await controller.start();
-    controller.downloadCollection('playlist:Дорога', 'Дорога', ['1', '2', '3'].map(track));
+    controller.downloadCollection('playlist:Дорога', 'Дорога', ['1', '2', '3', '4'].map(track));
     await flush();
 
     expect(device.copies.save).toHaveBeenCalledTimes(2);
-    expect(environment.addressOf).toHaveBeenCalledTimes(2);
+    // the third is asked for once, ahead; the fourth not until the third's file downloads
+    expect(environment.addressOf.mock.calls.map(([t]) => t.id)).toEqual(['1', '2', '3']);
     await device.finish(track('1'), { kind: 'whole', bytes: 10 });
     expect(device.copies.save).toHaveBeenCalledTimes(3);
+    expect(environment.addressOf.mock.calls.map(([t]) => t.id)).toEqual(['1', '2', '3', '4']);
     expect(device.copies.save).toHaveBeenLastCalledWith(
       copyNameOf(track('3')),
       'https://cdn.test/3.mp3?quality=high',

@@ -66,6 +66,8 @@ export class DownloadsController {
   private progress: Record<string, TrackDownload> = {};
   /** The downloads whose bytes are counted as they come: those of one track, shown in the player. */
   private readonly watched = new Set<string>();
+  /** Addresses asked for ahead, by copy name: at most one per running download. */
+  private readonly addresses = new Map<string, Promise<string | undefined>>();
   private failures = 0;
   /** Raised at sign-out: runs of the account before write nothing more. */
   private generation = 0;
@@ -200,6 +202,7 @@ export class DownloadsController {
   private async forgetAll(): Promise<void> {
     this.generation += 1;
     this.queue = [];
+    this.addresses.clear();
     this.running.forEach((run) => run.abort());
     this.running.clear();
     this.progress = {};
@@ -262,6 +265,7 @@ export class DownloadsController {
 
   private cancel(names: readonly string[]): void {
     const stopped = new Set(names);
+    names.forEach((name) => this.addresses.delete(name));
     this.queue = this.queue.filter((track) => !stopped.has(copyNameOf(track)));
     names.forEach((name) => this.running.get(name)?.abort());
     const jobs = Object.fromEntries(
@@ -270,6 +274,17 @@ export class DownloadsController {
     const pending = this.state.pending.filter((track) => !stopped.has(copyNameOf(track)));
     this.store.setState({ jobs, pending });
     void this.save();
+  }
+
+  /**
+   * Asks for the address of the track queued next while a file downloads, so that a lane moves on
+   * from one file to the next without waiting for a lookup in between.
+   */
+  private askAheadForNext(): void {
+    const next = this.queue[0];
+    if (!next) return;
+    const name = copyNameOf(next);
+    if (!this.addresses.has(name)) this.addresses.set(name, this.environment.addressOf(next));
   }
 
   /** Starts what the queue holds, as far as the rules allow. */
@@ -298,9 +313,12 @@ export class DownloadsController {
   }
 
   private async download(track: Track, name: string, signal: AbortSignal): Promise<CopyOutcome> {
-    const address = await this.environment.addressOf(track);
+    const asked = this.addresses.get(name) ?? this.environment.addressOf(track);
+    this.addresses.delete(name);
+    const address = await asked;
     if (signal.aborted) return { kind: 'cancelled' };
     if (!address) return { kind: 'cut' };
+    this.askAheadForNext();
     const progress = this.watched.has(name)
       ? (received: number, total: number | undefined) => {
           this.progress[name] = { received, total };
@@ -347,6 +365,7 @@ export class DownloadsController {
   /** The device is full: every download stops, and what is whole stays so. */
   private stopForRoom(): void {
     this.queue = [];
+    this.addresses.clear();
     this.running.forEach((run) => run.abort());
     this.running.clear();
     this.failures = 0;
