@@ -21,6 +21,7 @@ import {
   type TapTimes,
   warmTrack,
 } from './playback_probe';
+import { fingerTapToPlaying } from './finger_tap';
 import { barePage } from './playback_start';
 import { budgetLine, formatMs, median, medianRatio, RUNS, ratioLine, spread } from './stats';
 
@@ -66,6 +67,61 @@ async function appPlayRun(context: BrowserContext, track: CatalogueEntry, downlo
     return { times, lookups: await lookupsSinceTap(page) };
   } finally {
     await page.close();
+  }
+}
+
+/** The same, with a finger resting on the play control for 80 ms before it lifts. */
+async function appFingerRun(context: BrowserContext, track: CatalogueEntry): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto('/library');
+    const play = button(page, `Воспроизвести: ${track.title}`);
+    await play.waitFor({ timeout: 20_000 });
+    await page.getByRole('img', { name: 'Скачано', exact: true }).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    return await fingerTapToPlaying(page, play);
+  } finally {
+    await page.close();
+  }
+}
+
+async function bareFingerRun(environment: BenchEnvironment, html: string): Promise<number> {
+  const { context, page } = await openBarePage(environment, html, { touch: true });
+  try {
+    return await fingerTapToPlaying(page, page.getByRole('button', { name: 'Слушать' }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A finger's tap (80 ms on the glass, as people tap) on a downloaded favourite: the lift → first
+ * "playing", against the bare page streaming it from the lift.
+ */
+async function downloadedTrackFingerStart(
+  environment: BenchEnvironment,
+  token: string,
+  track: CatalogueEntry,
+): Promise<void> {
+  const html = barePage(token, asEntry(track));
+  const context = await environment.signedInContext(token, { touch: true });
+  try {
+    await context.addInitScript(playbackProbe);
+    await downloadFavorites(context);
+    await appFingerRun(context, track);
+    await bareFingerRun(environment, html);
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await appFingerRun(context, track));
+      bare.push(await bareFingerRun(environment, html));
+    }
+    console.log(`  a finger's 80 ms tap on it: the lift → first "playing", ${RUNS} runs each`);
+    console.log(`    app, favourites downloaded:  ${spread(app)}`);
+    console.log(`    bare page streaming it:      ${spread(bare)}`);
+    console.log(`    ${ratioLine(app, bare, PLAY_BUDGET)}`);
+  } finally {
+    await context.close();
   }
 }
 
@@ -292,5 +348,6 @@ export async function downloads(environment: BenchEnvironment): Promise<void> {
     bytes += (await (await fetch(address)).arrayBuffer()).byteLength;
   }
   await downloadedTrackStart(environment, account.token, tracks[0]);
+  await downloadedTrackFingerStart(environment, account.token, tracks[0]);
   await playlistDownload(environment, account.token, account.playlistName, tracks, bytes);
 }

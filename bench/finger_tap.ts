@@ -19,7 +19,7 @@ const PRESS_MS = 80;
  * A finger on the control for PRESS_MS, then lifted, through Chromium's touch input; gives the
  * time from the lift to the first "playing".
  */
-async function fingerTapToPlaying(page: Page, control: Locator): Promise<number> {
+export async function fingerTapToPlaying(page: Page, control: Locator): Promise<number> {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not shown');
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
