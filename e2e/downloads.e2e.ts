@@ -102,7 +102,7 @@ it('downloads a playlist with its count, marks its tracks, and keeps each copy w
   await context.close();
 });
 
-it('offline after a reload, the library shows the downloads and one plays; back online, the library returns', async () => {
+it('offline after a reload, the library shows the downloads, one plays and seeks; back online, the library returns', async () => {
   const { page, context } = await openApp(browser, '/library', { token });
   await downloadPlaylist(page);
   await button(page, 'Закрыть').click();
@@ -121,6 +121,20 @@ it('offline after a reload, the library shows the downloads and one plays; back 
   expect(lookups()).toBe(0);
   expect(requests.filter((url) => url.includes('/stream/') || url.includes('/api/'))).toEqual([]);
   await shown(page, 'Level Up').waitFor();
+
+  // with no network, a tap at the slider's middle seeks within the copy
+  const slider = page.getByLabel('Позиция');
+  const box = (await slider.boundingBox())!;
+  const length = (await page.evaluate('document.querySelector("audio").duration')) as number;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await eventually(
+    () => audioTime(page),
+    (time) => time > length * 0.4 && time < length * 0.7,
+  );
+  await eventually(
+    () => page.evaluate('!document.querySelector("audio").paused') as Promise<boolean>,
+    (playing) => playing,
+  );
 
   // the network returns: the bar goes, and the library is the account's own again
   await context.setOffline(false);
