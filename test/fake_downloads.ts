@@ -40,7 +40,6 @@ export function fakeCopies(onDevice: string[] = []) {
     names: jest.fn(async () => [...whole]),
     remove: jest.fn(async (name: string) => void whole.delete(name)),
     removeAll: jest.fn(async () => whole.clear()),
-    freeSpace: jest.fn(async () => undefined),
   };
   const finishNamed = async (name: string, outcome: CopyOutcome) => {
     await flush();

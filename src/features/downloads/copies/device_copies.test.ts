@@ -287,14 +287,6 @@ describe('reading copies', () => {
     expect(fakeDisk.files()).toEqual([]);
     await expect(deviceCopies.removeAll()).resolves.toBeUndefined();
   });
-
-  it('tells the free space, or nothing when the device cannot', async () => {
-    fakeDisk.freeBytes = 123 * megabyte;
-    expect(await deviceCopies.freeSpace()).toBe(123 * megabyte);
-
-    fakeDisk.freeSpaceUnknown = true;
-    expect(await deviceCopies.freeSpace()).toBeUndefined();
-  });
 });
 
 describe.each(['../x', 'a/../../x', '', 'a b', 'трек', 'a%2F'])('the name %p', (name) => {

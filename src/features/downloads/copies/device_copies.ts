@@ -196,8 +196,4 @@ export const deviceCopies: DeviceCopies = {
     const copies = copiesDirectory();
     if (copies.exists) copies.delete();
   },
-
-  async freeSpace() {
-    return availableBytes();
-  },
 };

@@ -186,4 +186,4 @@ async function removeAll(): Promise<void> {
 }
 
 /** The browser's copies: the Cache Storage of this origin. */
-export const deviceCopies: DeviceCopies = { save, playable, names, remove, removeAll, freeSpace };
+export const deviceCopies: DeviceCopies = { save, playable, names, remove, removeAll };

@@ -41,6 +41,4 @@ export interface DeviceCopies {
   remove(name: string): Promise<void>;
   /** Deletes every copy and every part left by a download that did not finish. */
   removeAll(): Promise<void>;
-  /** Bytes the app may still write, when the device says; undefined when it cannot tell. */
-  freeSpace(): Promise<number | undefined>;
 }
