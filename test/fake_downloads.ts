@@ -6,7 +6,7 @@ import type {
 } from '@/features/downloads/copies/device_copy_types';
 import { copyNameOf } from '@/features/downloads/copy_name';
 import { decodeCatalog } from '@/features/downloads/downloads_catalog';
-import type { DownloadPermission } from '@/features/downloads/download_permission';
+import type { DownloadsMayRun } from '@/features/downloads/download_network';
 import { DownloadsController } from '@/features/downloads/downloads_controller';
 import { downloadsControllerProvider } from '@/features/downloads/downloads_provider';
 import type { Track } from '@/features/player/track';
@@ -58,7 +58,7 @@ export function downloadsOnFakes({
   stored,
   onDevice,
   permission = 'yes',
-}: { stored?: string; onDevice?: string[]; permission?: DownloadPermission } = {}) {
+}: { stored?: string; onDevice?: string[]; permission?: DownloadsMayRun } = {}) {
   const device = fakeCopies(onDevice);
   const kept = new Map<string, string>(stored ? [[storageKeys.downloads, stored]] : []);
   const told: string[] = [];
@@ -70,7 +70,7 @@ export function downloadsOnFakes({
       write: async (key: string, value: string) => void kept.set(key, value),
     },
     addressOf: jest.fn(async (t: Track) => `https://cdn.test/${t.id}.mp3?quality=high`),
-    permission: jest.fn(async (): Promise<DownloadPermission> => permission),
+    permission: jest.fn(async (): Promise<DownloadsMayRun> => permission),
     onNetworkChange: (listener: () => void) => {
       networkChanged = listener;
       return () => undefined;

@@ -32,7 +32,7 @@ export function DownloadedMark({
       accessibilityLabel={DOWNLOADED}
       aria-label={DOWNLOADED}
       role="img"
-      style={{ marginRight: 4 }}
+      style={styles.mark}
     />
   );
 }
@@ -51,6 +51,7 @@ export function PlayerDownloadMark({ track }: { readonly track: Track }) {
 }
 
 const styles = StyleSheet.create({
+  mark: { marginRight: 4 },
   progress: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   progressText: { ...AppTheme.text.bodySmall, marginLeft: 4 },
 });

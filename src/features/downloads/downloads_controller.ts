@@ -13,7 +13,7 @@ import {
   type DownloadedCollection,
   type DownloadsCatalog,
 } from './downloads_catalog';
-import type { DownloadPermission } from './download_permission';
+import type { DownloadsMayRun } from './download_network';
 import { DOWNLOADS_FAILED, NO_ROOM } from './download_texts';
 
 /** A track on its way: bytes so far and, once the answer said, the whole length. */
@@ -26,7 +26,7 @@ export interface DownloadsState extends DownloadsCatalog {
   /** Queued or running, by copy name. */
   readonly jobs: Readonly<Record<string, TrackDownload>>;
   /** Why queued downloads do not run now, if they don't. */
-  readonly waiting?: Exclude<DownloadPermission, 'yes'>;
+  readonly waiting?: Exclude<DownloadsMayRun, 'yes'>;
   /** On a phone, whether downloads wait for Wi-Fi (or a wire) instead of using mobile data. */
   readonly onWifiOnly: boolean;
 }
@@ -40,7 +40,7 @@ export interface DownloadsEnvironment {
   };
   /** The address to download the track from, asked for just before; undefined when none. */
   addressOf(track: Track): Promise<string | undefined>;
-  permission(onWifiOnly: boolean): Promise<DownloadPermission>;
+  permission(onWifiOnly: boolean): Promise<DownloadsMayRun>;
   onNetworkChange(listener: () => void): () => void;
   tell(text: string): void;
 }
