@@ -222,7 +222,7 @@ it.each([
   [
     'has audio that will not load',
     async () => {
-      const { pathname } = new URL(await streamAddress('Ледоход'));
+      const { pathname } = new URL(await streamAddress('Harvest Moon'));
       await setFault({ path: pathname, status: 500 });
     },
   ],
@@ -236,21 +236,22 @@ it.each([
       (title) => title === 'City Lights',
     );
 
+    // not the track after City Lights: its address and sound may have been read ahead already
     await breakIt();
-    await row(page, 'Ледоход').click();
-    await shown(page, 'Ледоход').waitFor();
+    await row(page, 'Harvest Moon').click();
+    await shown(page, 'Harvest Moon').waitFor();
     await eventually(
       () => page.evaluate(() => navigator.mediaSession.playbackState),
       (state) => state === 'paused',
     );
-    expect(await mediaSessionTitle(page)).toBe('Ледоход');
+    expect(await mediaSessionTitle(page)).toBe('Harvest Moon');
 
     await clearFaults();
-    await row(page, 'Ледоход').click();
+    await row(page, 'Harvest Moon').click();
     await page.waitForURL('**/player', firstScreen);
     await eventually(
       () => mediaSessionTitle(page),
-      (title) => title === 'Ледоход',
+      (title) => title === 'Harvest Moon',
     );
     await page.context().close();
   },
