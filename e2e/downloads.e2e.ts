@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { newAccount, type ChartEntry } from './support/accounts';
-import { audioTime, openApp } from './support/browser';
+import { audioTime, openApp, untilServiceWorkerControls } from './support/browser';
 import { setFault } from './support/faults';
 import { apiOrigin } from './support/config';
 import { listenToChart, streamAddress, streamLookups } from './support/playing';
@@ -41,6 +41,17 @@ async function playlistTrack(index: number): Promise<ChartEntry> {
   return { id: track.track_key ?? track.id, provider: track.provider } as ChartEntry;
 }
 
+/** A new account plays the chart's first track and downloads it with the player's "Скачать". */
+async function downloadFromPlayer() {
+  const account = await newAccount();
+  const app = await openApp(browser, '/home', { token: account.token });
+  await listenToChart(app.page);
+  await button(app.page, 'Ещё').click();
+  await app.page.getByRole('menuitem', { name: 'Скачать' }).click();
+  await app.page.getByRole('img', { name: 'Скачано' }).first().waitFor({ timeout: 60_000 });
+  return app;
+}
+
 async function openPlaylist(page: Page) {
   await row(page, PLAYLIST).click(firstScreen);
   await button(page, 'Закрыть').waitFor();
@@ -58,8 +69,7 @@ const marks = (page: Page) =>
 
 /** A real reload with no network at all, once the export's service worker has the page. */
 async function reloadOffline(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await untilServiceWorkerControls(page);
   await page.context().setOffline(true);
   await page.reload();
   await shown(page, OFFLINE).waitFor(firstScreen);
@@ -165,12 +175,7 @@ it('a body cut halfway leaves no copy and no mark, and the next try completes', 
 });
 
 it('a track downloaded from the player plays from the device; sign-out deletes it', async () => {
-  const account = await newAccount();
-  const { page, context } = await openApp(browser, '/home', { token: account.token });
-  await listenToChart(page);
-  await button(page, 'Ещё').click();
-  await page.getByRole('menuitem', { name: 'Скачать' }).click();
-  await page.getByRole('img', { name: 'Скачано' }).first().waitFor({ timeout: 60_000 });
+  const { page, context } = await downloadFromPlayer();
   expect(await cachedCopies(page)).toHaveLength(1);
 
   // played again from the chart, the downloaded track asks for no address
@@ -192,12 +197,7 @@ it('a track downloaded from the player plays from the device; sign-out deletes i
 });
 
 it('a copy the browser has lost streams again with no failure, and loses its mark', async () => {
-  const account = await newAccount();
-  const { page, context } = await openApp(browser, '/home', { token: account.token });
-  await listenToChart(page);
-  await button(page, 'Ещё').click();
-  await page.getByRole('menuitem', { name: 'Скачать' }).click();
-  await page.getByRole('img', { name: 'Скачано' }).first().waitFor({ timeout: 60_000 });
+  const { page, context } = await downloadFromPlayer();
 
   // the browser clears the site's storage under pressure, as it may
   await page.evaluate(`caches.delete('wavory-downloads')`);

@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { openApp, storedToken } from './support/browser';
+import { openApp, storedToken, untilServiceWorkerControls } from './support/browser';
 import { repoRoot, webExportDir } from './support/config';
 import { button, firstScreen, pathOf, shown } from './support/screen';
 import { demoStart } from './support/shared_browser';
@@ -19,17 +19,11 @@ beforeAll(async () => {
   ({ browser, token } = await demoStart());
 });
 
-/** Waits until the export's service worker has taken the page (it registers once loaded). */
-async function untilControlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
 /** Signed in at `path` with the service worker in charge, then a real reload with no network. */
 async function reloadOffline(path: string): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await openApp(browser, path, { token });
   await page.getByRole('tab', { name: 'Поиск' }).waitFor(firstScreen);
-  await untilControlled(page);
+  await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.reload();
   return { page, context };
@@ -114,7 +108,7 @@ describe('a new export', () => {
   it("takes over on the next visit, whole, and leaves the page's own caches alone", async () => {
     const { page, context } = await openApp(browser, '/home', { token });
     await page.getByRole('tab', { name: 'Поиск' }).waitFor(firstScreen);
-    await untilControlled(page);
+    await untilServiceWorkerControls(page);
     // a cache of the page's own, as the downloaded audio has ("wavory-downloads", whose entries
     // the app itself keeps in step with its list of downloads)
     await page.evaluate(
@@ -139,7 +133,7 @@ describe('a new export', () => {
     await next.goto('/home');
     await next.getByRole('tab', { name: 'Поиск' }).waitFor(firstScreen);
     expect(await isSecond(next)).toBe(true);
-    await untilControlled(next);
+    await untilServiceWorkerControls(next);
     expect(await precachedPages(next)).toEqual([true]);
     expect(
       await next.evaluate(
