@@ -43,4 +43,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return { type: 'assetFiles', filePaths: [platform === 'web' ? cut.web : cut.native] };
 };
 
+// Each module's function in parentheses: the browser then compiles it while the script is still
+// arriving, on a thread of its own, rather than on the page's when the app first requires it.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, wrap_func_args: true },
+};
+
 module.exports = config;

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Flags, Result } from 'lighthouse';
@@ -12,6 +12,7 @@ import { budgetLine } from './stats';
 
 const PERFORMANCE_BUDGET = 90;
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+// BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's whole report there, for a closer look.
 const TOTAL_BYTES_BUDGET = 700 * 1024;
 const FONT_BYTES_BUDGET = 150 * 1024;
 // Lighthouse's own marks of a good page on its mobile run.
@@ -208,6 +209,12 @@ async function audit(
     if (!run) throw new Error(`Lighthouse gave no result for ${page.path}`);
     // a run that Lighthouse could not finish has no score; it names what went wrong
     if (run.lhr.runtimeError) return run.lhr.runtimeError.code;
+    const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
+    if (reports) {
+      mkdirSync(reports, { recursive: true });
+      const name = `${page.path.slice(1)}-${Object.keys(extra).length ? 'first-screen' : 'default'}-${Date.now()}.json`;
+      writeFileSync(path.join(reports, name), JSON.stringify(run.lhr));
+    }
     return figuresOf(run.lhr);
   } finally {
     await stopChromium(browser.process);

@@ -11,18 +11,22 @@ const coveringPaths: readonly AppPath[] = ['/player', '/queue', '/profile'];
 /** What a covering route closes to when nothing lies beneath it (after a reload on it). */
 const fallbackTab: TabPath = '/home';
 
+function replaceAll(path: AppPath, withoutCode: WithoutCode, inTransition: boolean): void {
+  whenScreenReady(
+    path,
+    () => {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(path, { inTransition });
+    },
+    withoutCode,
+  );
+}
+
 /** The moves screens make; screens never call the router directly. */
 export const navigation = {
   /** Makes the path the whole location: nothing of the full-screen routes above stays behind. */
   go(path: AppPath, withoutCode: WithoutCode = 'stay'): void {
-    whenScreenReady(
-      path,
-      () => {
-        if (router.canDismiss()) router.dismissAll();
-        router.replace(path);
-      },
-      withoutCode,
-    );
+    replaceAll(path, withoutCode, false);
   },
   /** Puts the route over what is shown; when that route is already on top, it stays the only one. */
   push(path: CoveringPath, withoutCode: WithoutCode = 'stay'): void {
@@ -50,11 +54,14 @@ export const navigation = {
    * The start's last move. A covering route is opened over the home tab, so that its close and
    * the browser's back lead into the app rather than out of it. After a reload on it the browser
    * still holds that tab beneath, so the route alone takes its entry's place: one more tab
-   * beneath per reload would make the history longer each time.
+   * beneath per reload would make the history longer each time. The first screen is drawn in a
+   * transition, which React renders in slices, so the browser is never held for the whole of it.
    */
   land(path: AppPath): void {
-    if (!coveringPaths.includes(path) || startedOnKeptEntry()) return navigation.go(path, 'go');
-    navigation.go(fallbackTab, 'go');
+    if (!coveringPaths.includes(path) || startedOnKeptEntry()) {
+      return replaceAll(path, 'go', true);
+    }
+    replaceAll(fallbackTab, 'go', true);
     whenLocationShows(fallbackTab, () => navigation.push(path as CoveringPath, 'go'));
   },
 };
