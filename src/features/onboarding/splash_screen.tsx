@@ -46,9 +46,14 @@ export function SplashScreen() {
       if (!isMounted()) return;
       navigation.land(finishStartup(signedIn));
     };
-    void boot();
+    // in a task of its own, after the one that puts the splash on the page: the token check's
+    // first request need not lengthen that task
+    const booting = setTimeout(() => void boot(), 0);
 
-    return () => fade.stop();
+    return () => {
+      clearTimeout(booting);
+      fade.stop();
+    };
   }, [opacity, isMounted]);
 
   return (
