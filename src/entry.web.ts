@@ -1,6 +1,8 @@
 // The browser starts the app in several short tasks rather than one long one: between them it can
 // turn the splash's spinner and answer a touch, where a slow phone would otherwise freeze for the
 // whole start. Each stage loads a large part of the code, in the order the app would load it.
+// Paper's parts are named by their own modules, as the app's imports are turned into: its index
+// would bring every component of the library into the bundle.
 import '@expo/metro-runtime';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage loads its part when it runs */
@@ -14,7 +16,6 @@ const stages: readonly (() => unknown)[] = [
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/Button/Button'),
   () => require('react-native-paper/lib/module/components/Menu/Menu'),
-  () => require('react-native-paper'),
   () => require('expo-router/build/react-navigation/native'),
   () => require('expo-router/build/react-navigation/elements'),
   () => require('expo-router/js-stack'),
