@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import type { BenchEnvironment } from './environment';
 import {
@@ -16,6 +16,46 @@ const BUDGET = 0.7;
 const PRESS_MS = 80;
 
 /**
+ * Playwright's script in the page listens on the window for touches, and not passively (it checks
+ * what its own actions hit), in each world it runs in. While a finger rests on a page with such a
+ * listener, Chromium holds back the page's timers, network answers, cache reads and media loading
+ * until it lifts. A person's browser has no such listener, so the bench takes it off first.
+ */
+export async function withoutPlaywrightTouchListeners(session: CDPSession): Promise<void> {
+  const contexts: number[] = [];
+  const created = (event: { context: { id: number } }) => contexts.push(event.context.id);
+  session.on('Runtime.executionContextCreated', created);
+  // enabling reports every context the page has, each world's own
+  await session.send('Runtime.enable');
+  session.off('Runtime.executionContextCreated', created);
+  for (const contextId of contexts) {
+    // the listeners' functions come back only for an object of a named group
+    const { result } = await session.send('Runtime.evaluate', {
+      expression: 'window',
+      contextId,
+      objectGroup: 'bench',
+    });
+    if (!result.objectId) continue;
+    const { listeners } = await session.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId,
+    });
+    for (const listener of listeners) {
+      const handler = listener.handler?.objectId;
+      if (!listener.type.startsWith('touch') || listener.passive || !handler) continue;
+      await session.send('Runtime.callFunctionOn', {
+        objectId: handler,
+        functionDeclaration: `function (type, capture) {
+          if (String(this).includes('_hitTargetInterceptor')) window.removeEventListener(type, this, { capture });
+        }`,
+        arguments: [{ value: listener.type }, { value: listener.useCapture }],
+      });
+    }
+  }
+  await session.send('Runtime.releaseObjectGroup', { objectGroup: 'bench' });
+  await session.send('Runtime.disable');
+}
+
+/**
  * A finger on the control for PRESS_MS, then lifted, through Chromium's touch input; gives the
  * time from the lift to the first "playing".
  */
@@ -27,6 +67,7 @@ export async function fingerTapToPlaying(page: Page, control: Locator): Promise<
   await page.waitForFunction('true');
   await page.context().unrouteAll();
   const session = await page.context().newCDPSession(page);
+  await withoutPlaywrightTouchListeners(session);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   await page.waitForTimeout(PRESS_MS);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
