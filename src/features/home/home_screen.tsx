@@ -16,6 +16,7 @@ import { useReloadWhenOnline } from '@/core/network/connection_state';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useShown } from '@/core/state/use_shown';
 import { useSignOut } from '@/features/authentication/use_sign_out';
+import { openAfterSound } from '@/features/player/draw_after_sound';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import { AppTheme } from '@/theme/app_theme';
 import { showMessage } from '@/ui/message_bar/message_queue';
@@ -64,7 +65,7 @@ export function HomeScreen() {
       await controller.playTrack(tracks[index], index, tracks);
       if (!isShown()) return;
       const error = controller.state.error;
-      if (error === undefined) navigation.push('/player');
+      if (error === undefined) openAfterSound(controller.store, () => navigation.push('/player'));
       else showMessage(error);
     },
     [isShown, tracks],

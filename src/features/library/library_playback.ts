@@ -1,5 +1,6 @@
 import { backendProvider } from '@/core/network/backend_provider';
 import { navigation } from '@/core/navigation/navigation';
+import { openAfterSound } from '@/features/player/draw_after_sound';
 import { playerControllerProvider } from '@/features/player/player_controller';
 import type { Track } from '@/features/player/track';
 import { showMessage } from '@/ui/message_bar/message_queue';
@@ -20,7 +21,7 @@ export async function _playTrack(
   await controller.playTrack(track, index, queue);
   if (!isShown()) return;
   const error = controller.state.error;
-  if (error === undefined) navigation.push('/player');
+  if (error === undefined) openAfterSound(controller.store, () => navigation.push('/player'));
   else showMessage(error);
 }
 

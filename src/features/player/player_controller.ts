@@ -14,6 +14,7 @@ import type {
 } from './audio/audio_player';
 import { createAudioEngine } from './audio/audio_engine';
 import { type NowPlaying, type NowPlayingInfo, noNowPlaying } from './audio/now_playing';
+import { drawAfterSound } from './draw_after_sound';
 import type { PlayModes } from './order/play_order';
 import {
   emptyQueue,
@@ -44,6 +45,15 @@ import type { TimeSpan, Track } from './track';
 
 const ignore = () => {};
 
+/** The queue's part of the published state. */
+const queueState = ({ tracks, index, added, shuffle, repeat }: PlayQueue): PlayerStateChanges => ({
+  queue: tracks,
+  queueIndex: index,
+  queueAdded: added,
+  shuffle,
+  repeat,
+});
+
 const nowPlayingInfo = (track: Track): NowPlayingInfo => ({
   title: track.title,
   artist: track.artist,
@@ -73,6 +83,8 @@ export class PlayerController {
   private resumeFrom?: TimeSpan;
   /** The last length the audio player reported, once it has reported one. */
   private lastLength?: { readonly length: TimeSpan | undefined };
+  /** A start's state that waits to be drawn until its sound has been asked for. */
+  private unpublishedStart?: () => void;
 
   /** Without arguments it plays through expo-audio, with the lock screen and media keys. */
   constructor(audio?: AudioPlayer, nowPlaying?: NowPlaying, sources = new SourceChooser()) {
@@ -100,7 +112,9 @@ export class PlayerController {
     });
   }
 
+  /** What the player is doing, a start not drawn yet included. */
   get state(): PlayerState {
+    this.publishStart();
     return this.store.getState();
   }
 
@@ -138,7 +152,9 @@ export class PlayerController {
     // An address in hand goes to the audio player before the new state is drawn, for the same
     // reason; one on its way is waited for after.
     const playing = first instanceof Promise ? undefined : this.sources.play(track, first, attempt);
-    this.publishQueue(queue, {
+    this.queue = queue;
+    const started = {
+      ...queueState(queue),
       current: track,
       position: from,
       duration: track.duration ?? 0,
@@ -146,7 +162,10 @@ export class PlayerController {
       playing: true,
       loading: true,
       clearError: true,
-    });
+    };
+    this.unpublishedStart = () => this.publish(started);
+    if (playing) drawAfterSound(() => this.publishStart());
+    else this.publishStart();
     const outcome = await (playing ?? this.playOnceAnswered(track, first, attempt));
     if (outcome.kind === 'failed') return this.failed(outcome.error);
     if (outcome.kind === 'playing' && outcome.track !== track) {
@@ -233,6 +252,7 @@ export class PlayerController {
     this.sources.forgetAhead();
     this.nowPlaying.clear();
     this.lastLength = undefined;
+    this.unpublishedStart = undefined;
     const { shuffle, repeat } = queue;
     if (this.alive) this.store.setState(PlayerState.initial.copyWith({ shuffle, repeat }), true);
   }
@@ -468,20 +488,19 @@ export class PlayerController {
   /** Takes the queue as it now plays, and publishes it with the other changes in one state. */
   private publishQueue(queue: PlayQueue, changes: PlayerStateChanges = {}): void {
     this.queue = queue;
-    const { tracks, index, added, shuffle, repeat } = queue;
-    this.publish({
-      ...changes,
-      queue: tracks,
-      queueIndex: index,
-      queueAdded: added,
-      shuffle,
-      repeat,
-    });
+    this.publish({ ...changes, ...queueState(queue) });
   }
 
   private publish(changes: PlayerStateChanges): void {
     if (!this.alive) return;
     this.store.setState(this.state.copyWith(changes), true);
+  }
+
+  /** Publishes a start that waits to be drawn: first, so that no later change goes under it. */
+  private publishStart(): void {
+    const publishStart = this.unpublishedStart;
+    this.unpublishedStart = undefined;
+    publishStart?.();
   }
 
   /** Asked at a track's end before anything plays on: true keeps the player there. */

@@ -1,0 +1,42 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { PlayerState } from './player_state';
+
+// In the browser the audio element starts through the page's own thread: React's render and the
+// frame after it, done right after `play()`, hold the first sound back by as long as they take.
+
+/** Draws a new track's state once its sound has been asked for: in the next task. */
+export function drawAfterSound(draw: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    draw();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** However long a start takes, its screen opens no later than this. */
+const OPEN_AT_LATEST_MS = 150;
+
+const hasBegun = ({ playing, loading, error }: PlayerState) =>
+  (playing && !loading) || error !== undefined;
+
+/**
+ * Opens a screen (the player's, much to draw) for a start whose sound has been asked for: once
+ * the sound plays or the start has failed, or after OPEN_AT_LATEST_MS.
+ */
+export function openAfterSound(player: StoreApi<PlayerState>, open: () => void): void {
+  let opened = false;
+  const openOnce = () => {
+    if (opened) return;
+    opened = true;
+    stopWatching();
+    clearTimeout(latest);
+    open();
+  };
+  const stopWatching = player.subscribe((state) => {
+    if (hasBegun(state)) openOnce();
+  });
+  const latest = setTimeout(openOnce, OPEN_AT_LATEST_MS);
+  if (hasBegun(player.getState())) openOnce();
+}
