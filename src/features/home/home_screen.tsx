@@ -11,15 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigation } from '@/core/navigation/navigation';
 import { useReloadWhenOnline } from '@/core/network/connection_state';
 import { useLatestLoad } from '@/core/state/use_latest_load';
 import { useShown } from '@/core/state/use_shown';
 import { useSignOut } from '@/features/authentication/use_sign_out';
-import { openAfterSound } from '@/features/player/draw_after_sound';
-import { playerControllerProvider } from '@/features/player/player_controller';
+import { playAndOpenPlayer } from '@/features/player/play_and_open_player';
 import { AppTheme } from '@/theme/app_theme';
-import { showMessage } from '@/ui/message_bar/message_queue';
 import { LoadView } from '@/ui/load_view';
 
 import { chartTexts } from './chart_texts';
@@ -60,13 +57,8 @@ export function HomeScreen() {
   const _play = useCallback(
     async (index: number) => {
       if (index < 0 || index >= tracks.length) return;
-      const controller = playerControllerProvider.read();
       // The whole chart becomes the queue, by reference.
-      await controller.playTrack(tracks[index], index, tracks);
-      if (!isShown()) return;
-      const error = controller.state.error;
-      if (error === undefined) openAfterSound(controller.store, () => navigation.push('/player'));
-      else showMessage(error);
+      await playAndOpenPlayer(tracks[index], index, tracks, isShown);
     },
     [isShown, tracks],
   );

@@ -1,7 +1,5 @@
 import { backendProvider } from '@/core/network/backend_provider';
-import { navigation } from '@/core/navigation/navigation';
-import { openAfterSound } from '@/features/player/draw_after_sound';
-import { playerControllerProvider } from '@/features/player/player_controller';
+import { playAndOpenPlayer } from '@/features/player/play_and_open_player';
 import type { Track } from '@/features/player/track';
 import { showMessage } from '@/ui/message_bar/message_queue';
 
@@ -11,18 +9,13 @@ import { _parseSearchTracks } from './search_tracks';
 import { hasServiceKey } from './service_key';
 
 /** Starts the track with its list as the queue; opens the player, or tells why it did not start. */
-export async function _playTrack(
+export function _playTrack(
   track: Track,
   queue: readonly Track[],
   index: number,
   isShown: () => boolean,
 ): Promise<void> {
-  const controller = playerControllerProvider.read();
-  await controller.playTrack(track, index, queue);
-  if (!isShown()) return;
-  const error = controller.state.error;
-  if (error === undefined) openAfterSound(controller.store, () => navigation.push('/player'));
-  else showMessage(error);
+  return playAndOpenPlayer(track, index, queue, isShown);
 }
 
 /**
