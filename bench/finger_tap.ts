@@ -21,7 +21,7 @@ const PRESS_MS = 80;
  * listener, Chromium holds back the page's timers, network answers, cache reads and media loading
  * until it lifts. A person's browser has no such listener, so the bench takes it off first.
  */
-export async function withoutPlaywrightTouchListeners(session: CDPSession): Promise<void> {
+async function withoutPlaywrightTouchListeners(session: CDPSession): Promise<void> {
   const contexts: number[] = [];
   const created = (event: { context: { id: number } }) => contexts.push(event.context.id);
   session.on('Runtime.executionContextCreated', created);

@@ -84,7 +84,7 @@ export class PlayerController {
   /** The last length the audio player reported, once it has reported one. */
   private lastLength?: { readonly length: TimeSpan | undefined };
   /** A start's state that waits to be drawn until its sound has been asked for. */
-  private unpublishedStart?: () => void;
+  private unpublishedStart?: PlayerStateChanges;
 
   /** Without arguments it plays through expo-audio, with the lock screen and media keys. */
   constructor(audio?: AudioPlayer, nowPlaying?: NowPlaying, sources = new SourceChooser()) {
@@ -153,7 +153,7 @@ export class PlayerController {
     // reason; one on its way is waited for after.
     const playing = first instanceof Promise ? undefined : this.sources.play(track, first, attempt);
     this.queue = queue;
-    const started = {
+    this.unpublishedStart = {
       ...queueState(queue),
       current: track,
       position: from,
@@ -163,7 +163,6 @@ export class PlayerController {
       loading: true,
       clearError: true,
     };
-    this.unpublishedStart = () => this.publish(started);
     if (playing) drawAfterSound(() => this.publishStart());
     else this.publishStart();
     const outcome = await (playing ?? this.playOnceAnswered(track, first, attempt));
@@ -493,14 +492,16 @@ export class PlayerController {
 
   private publish(changes: PlayerStateChanges): void {
     if (!this.alive) return;
-    this.store.setState(this.state.copyWith(changes), true);
+    // a start that waits to be drawn goes first, so that no later change goes under it
+    this.publishStart();
+    this.store.setState(this.store.getState().copyWith(changes), true);
   }
 
-  /** Publishes a start that waits to be drawn: first, so that no later change goes under it. */
+  /** Publishes the start that waits to be drawn, if one does. */
   private publishStart(): void {
-    const publishStart = this.unpublishedStart;
+    const started = this.unpublishedStart;
     this.unpublishedStart = undefined;
-    publishStart?.();
+    if (started) this.publish(started);
   }
 
   /** Asked at a track's end before anything plays on: true keeps the player there. */
