@@ -47,7 +47,9 @@ async function endToPlaying(page: Page, element: string): Promise<number> {
       return gap.playing !== undefined && gap.playing - gap.ended;
     })()`,
     undefined,
-    { timeout: 20_000 },
+    // on a timer: by default Playwright polls in every frame, and a frame drawn inside the gap
+    // counts against whichever page it falls in
+    { timeout: 20_000, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
 }

@@ -31,12 +31,22 @@ async function playFirstTrack(touch = false): Promise<Page> {
   return page;
 }
 
-it('puts exactly one marked audio element on the page and shows the track in the media session', async () => {
-  const page = await playFirstTrack();
-  const elements = await page.evaluate(() =>
-    [...document.querySelectorAll('audio')].map((audio) => audio.hasAttribute('data-wavory-audio')),
+/** The page's audio elements in order, by their marks: the one that plays, the one read ahead. */
+function audioOnPage(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('audio')].map((audio) => {
+      if (audio.hasAttribute('data-wavory-audio')) return 'plays';
+      return audio.hasAttribute('data-wavory-read-ahead') ? 'ahead' : 'unmarked';
+    }),
   );
-  expect(elements).toEqual([true]);
+}
+
+/** The element that plays comes first, then at most the one that reads the next track ahead. */
+const ONE_PLAYS = [['plays'], ['plays', 'ahead']];
+
+it('puts the marked audio element first on the page, and shows the track in the media session', async () => {
+  const page = await playFirstTrack();
+  expect(ONE_PLAYS).toContainEqual(await audioOnPage(page));
   await eventually(
     () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
     (title) => title === chart[0].title,
@@ -46,7 +56,7 @@ it('puts exactly one marked audio element on the page and shows the track in the
     () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
     (title) => title === chart[1].title,
   );
-  expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+  expect(ONE_PLAYS).toContainEqual(await audioOnPage(page));
   await page.context().close();
 });
 
@@ -301,7 +311,7 @@ it("a track's end starts the next one read ahead, without asking for its address
   const lookups = streamLookups(page);
   await playOnPastTheEnd(page, lookups);
   expect(lookups()).toBe(1);
-  expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+  expect(ONE_PLAYS).toContainEqual(await audioOnPage(page));
   await page.context().close();
 });
 

@@ -55,6 +55,13 @@ export class FakeAudioPlayer extends AudioReports implements AudioPlayer, NowPla
     this.preloads.push(address);
   }
 
+  /** What the controller names as following the current track, asked at its end. */
+  following: () => string | undefined = () => undefined;
+
+  setFollowing(following: () => string | undefined): void {
+    this.following = following;
+  }
+
   /** Like a media element, a request to play while the source loads starts it once loaded. */
   async play(): Promise<void> {
     if (this.loadingSource !== undefined && !this.playFails) {

@@ -11,10 +11,12 @@ const report = (store: ReturnType<typeof aStart>, changes: PlayerStateChanges) =
 describe('in the browser', () => {
   it('draws a start in a later task, not in the one that asked for its sound', async () => {
     const draw = jest.fn();
+    // a message's task, whose turn against a timer's Node does not fix
+    const drawn = new Promise((resolve) => draw.mockImplementation(resolve));
     drawAfterSound(draw);
     await Promise.resolve();
     expect(draw).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drawn;
     expect(draw).toHaveBeenCalledTimes(1);
   });
 

@@ -105,6 +105,7 @@ export class PlayerController {
       // the next account on the device must meet nothing of this one's listening
       onSignOut(() => this.reset()),
     ];
+    this.audio.setFollowing(() => this.addressAtEnd());
     this.nowPlaying.onSystemControls({
       next: () => this.next(),
       previous: () => this.previous(),
@@ -131,6 +132,14 @@ export class PlayerController {
     void address.then((url) => {
       if (url && wanted()) this.audio.preload(url);
     });
+  }
+
+  /** The address at hand of what plays at the current track's end, if anything else does. */
+  private addressAtEnd(): string | undefined {
+    if (this.queue.repeat === 'one' || this.choosingSource) return undefined;
+    const following = followingIndex(this.queue);
+    if (following === undefined) return undefined;
+    return this.sources.addressInHand(this.queue.tracks[following]);
   }
 
   /** Never fails: when it has finished, `state.error` is undefined exactly when the track plays. */

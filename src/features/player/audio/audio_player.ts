@@ -32,6 +32,13 @@ export interface AudioPlayer {
    * the one playing, so that a `setSource` of it later starts from data already there.
    */
   preload(address: string): void;
+  /**
+   * How the player learns, at a source's end, the address the app plays after it (undefined:
+   * none, or none at hand). A player that holds that address loaded ahead may start it there on
+   * its own; the end is then reported just after, and the app's `setSource` of that address keeps
+   * what plays. Any other call in its place undoes the start.
+   */
+  setFollowing(following: () => string | undefined): void;
   /** Stops and lets go of the source; a load still waited for is rejected. */
   stop(): void;
   seek(position: TimeSpan): Promise<void>;

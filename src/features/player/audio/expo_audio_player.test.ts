@@ -1,4 +1,6 @@
-import { type AudioMode, type AudioStatus, setAudioModeAsync } from 'expo-audio';
+import { type AudioMode, setAudioModeAsync } from 'expo-audio';
+
+import { fakeExpoPlayer } from '@/../test/fake_expo_player';
 
 import type { PlaybackEvent, PlayerStateReport } from './audio_player';
 import { ExpoAudioPlayer } from './expo_audio_player';
@@ -13,43 +15,6 @@ const withAddress: Track = {
   provider: 'deezer',
   streamUrl: 'https://cdn.test/a.mp3',
 };
-
-/** Stands in for expo-audio's player: statuses are sent by the test. */
-function fakeExpoPlayer() {
-  let listener: (status: AudioStatus) => void = () => {};
-  const player = {
-    playing: false,
-    isLoaded: false,
-    volume: 1,
-    // as in the browser, a new source is a new element, at full volume
-    replace: jest.fn(() => void (player.volume = 1)),
-    play: jest.fn(() => void (player.playing = true)),
-    pause: jest.fn(() => void (player.playing = false)),
-    seekTo: jest.fn(async () => undefined),
-    remove: jest.fn(),
-    setActiveForLockScreen: jest.fn(),
-    updateLockScreenMetadata: jest.fn(),
-    clearLockScreenControls: jest.fn(),
-    addListener: jest.fn((_event: string, next: (status: AudioStatus) => void) => {
-      listener = next;
-      return { remove: jest.fn() };
-    }),
-    send(status: Partial<AudioStatus>) {
-      listener({
-        currentTime: 0,
-        duration: 0,
-        playing: false,
-        isLoaded: true,
-        isBuffering: false,
-        didJustFinish: false,
-        playbackState: '',
-        error: null,
-        ...status,
-      } as AudioStatus);
-    },
-  };
-  return player;
-}
 
 function setUp(platform: string, second?: ReturnType<typeof fakeExpoPlayer>) {
   const expo = fakeExpoPlayer();

@@ -1,6 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
+import { drawAfterSound } from '../draw_after_sound';
 import type { TimeSpan } from '../track';
 import type { AudioPlayer } from './audio_player';
 import { askForMusicAudioMode } from './audio_mode';
@@ -16,6 +17,10 @@ import { removeFromPage, showOnPage, startWithoutReadAhead } from './page_audio_
 import type { ExpoPlayerLike } from './expo_player_like';
 import { LockScreenEntry } from './lock_screen_entry';
 import { ReadAhead } from './read_ahead';
+
+interface EarlyStart {
+  readonly address: string;
+}
 
 const createPlayer = (): ExpoPlayerLike => createAudioPlayer(null, { updateInterval: 250 });
 
@@ -34,6 +39,11 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
   private systemControls?: SystemControls;
   private readonly readAhead?: ReadAhead;
   private volume = 1;
+  private following: () => string | undefined = () => undefined;
+  /** The address read ahead that a source's end started on its own, until the app takes it. */
+  private earlyStart?: EarlyStart;
+  /** That end, until it is reported: the statuses of the source that ended say nothing new. */
+  private unreportedEnd?: EarlyStart;
 
   /**
    * `secondPlayer` makes the player that reads the next address ahead; by default there is one
@@ -58,6 +68,10 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
 
   setSource(address: string): Promise<void> {
     const loaded = this.beginLoad();
+    const early = this.earlyStart?.address === address;
+    if (!early) this.undoEarlyStart();
+    this.earlyStart = undefined;
+    this.unreportedEnd = undefined;
     const ready = this.readAhead?.take(address, this.player);
     if (ready) {
       this.switchTo(ready);
@@ -71,6 +85,15 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
     showOnPage(this.player);
     wireSystemControls(this.systemControls);
     this.length.emit(undefined);
+    if (early && ready) {
+      this.settleLoad();
+      // Playing already, its own "play" long gone: said once the app has set out the new track,
+      // which it shows as loading until told otherwise.
+      queueMicrotask(() => {
+        if (this.player === ready) this.report(ready.playing, 'ready');
+      });
+      return loaded;
+    }
     this.report(false, 'loading');
     // read ahead and loaded already: no status will come to say so before it plays
     if (ready?.isLoaded) this.settleLoad();
@@ -82,6 +105,10 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
     this.readAhead?.prepare(address);
   }
 
+  setFollowing(following: () => string | undefined): void {
+    this.following = following;
+  }
+
   /** The player that read ahead takes over, the lock screen's entry with it. */
   private switchTo(next: ExpoPlayerLike): void {
     this.subscription.remove();
@@ -91,6 +118,7 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
   }
 
   async play(): Promise<void> {
+    this.undoEarlyStart();
     startWithoutReadAhead(this.player);
     this.player.play();
     // A source told to play as it is set says so in the same turn: its element's own "play"
@@ -99,11 +127,14 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
   }
 
   pause(): void {
+    this.undoEarlyStart();
     this.player.pause();
   }
 
   stop(): void {
     this.endLoad('Player stopped');
+    this.earlyStart = undefined;
+    this.unreportedEnd = undefined;
     this.readAhead?.forget();
     this.player.pause();
     this.player.replace(null);
@@ -113,6 +144,7 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
   }
 
   seek(position: TimeSpan): Promise<void> {
+    this.undoEarlyStart();
     return this.player.seekTo(position / 1000);
   }
 
@@ -152,10 +184,12 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
   }
 
   private onStatus(status: ExpoStatus): void {
+    if (this.unreportedEnd) return;
     if (status.error) {
       this.fail(status.error);
       return;
     }
+    if (status.didJustFinish && this.startFollowing()) return;
     this.position.emit(positionOf(status));
     this.length.emit(lengthOf(status));
     const playing = this.playingFlag(status);
@@ -169,6 +203,39 @@ export class ExpoAudioPlayer extends AudioReports implements AudioPlayer, NowPla
       this.settleLoad();
     }
     this.report(playing, processingStateOf(status));
+  }
+
+  /**
+   * At a source's end, starts what the app plays next if it is loaded ahead, as a bare page would
+   * in its "ended": the end is reported, and all the app does with it drawn, once that sound has
+   * been asked for. True when it started.
+   */
+  private startFollowing(): boolean {
+    if (!this.readAhead || this.pendingLoad || this.lastReport?.processingState === 'completed') {
+      return false;
+    }
+    const address = this.following();
+    if (!address || !this.readAhead.startEarly(address, this.volume)) return false;
+    const start = { address };
+    this.earlyStart = start;
+    this.unreportedEnd = start;
+    drawAfterSound(() => this.reportEnd(start));
+    return true;
+  }
+
+  private reportEnd(start: EarlyStart): void {
+    // a new source or a stop came first, and said all there was to say
+    if (this.unreportedEnd !== start) return;
+    this.unreportedEnd = undefined;
+    this.report(false, 'completed');
+    // the app did not take it: what it chose instead is under way, or nothing plays on
+    this.undoEarlyStart();
+  }
+
+  private undoEarlyStart(): void {
+    if (!this.earlyStart) return;
+    this.earlyStart = undefined;
+    this.readAhead?.rewind();
   }
 
   private listen(player: ExpoPlayerLike): { remove(): void } {

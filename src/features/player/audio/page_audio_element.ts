@@ -3,4 +3,8 @@ export function showOnPage(_player: object): void {}
 
 export function removeFromPage(): void {}
 
+export function showReadAheadOnPage(_player: object): void {}
+
+export function removeReadAheadFromPage(): void {}
+
 export function startWithoutReadAhead(_player: object): void {}

@@ -1,4 +1,5 @@
 let shown: HTMLAudioElement | undefined;
+let waiting: HTMLAudioElement | undefined;
 
 /** expo-audio's web player keeps its current element as `media`, outside its typed surface. */
 function elementOf(player: object): HTMLAudioElement | undefined {
@@ -9,22 +10,51 @@ function elementOf(player: object): HTMLAudioElement | undefined {
 /**
  * expo-audio plays through an <audio> element that it never attaches to the page (and replaces
  * with a new one on every source change). We put the current one on the page, hidden, marked
- * `data-wavory-audio`, so that `document.querySelector('audio')` finds what is playing.
+ * `data-wavory-audio`, first of the page's audio, so that `document.querySelector('audio')` finds
+ * what is playing.
  */
 export function showOnPage(player: object): void {
   const media = elementOf(player);
   if (!media || media === shown) return;
-  removeFromPage();
+  shown?.remove();
+  if (media === waiting) waiting = undefined;
+  delete media.dataset.wavoryReadAhead;
   media.dataset.wavoryAudio = '';
   media.hidden = true;
   settlePlayRequests(media);
-  document.body.appendChild(media);
+  if (!media.isConnected) {
+    if (waiting) waiting.before(media);
+    else document.body.appendChild(media);
+  }
   shown = media;
+}
+
+/**
+ * The element that reads the next track ahead is on the page too, after the one that plays and
+ * marked `data-wavory-read-ahead`: started at a track's end, it sounds with no change to the page,
+ * whose own events (its "playing" among them) reach the page's listeners as those of the
+ * element that plays do.
+ */
+export function showReadAheadOnPage(player: object): void {
+  const media = elementOf(player);
+  if (!media || media === waiting || media === shown) return;
+  waiting?.remove();
+  media.dataset.wavoryReadAhead = '';
+  media.hidden = true;
+  if (shown) shown.after(media);
+  else document.body.appendChild(media);
+  waiting = media;
+}
+
+export function removeReadAheadFromPage(): void {
+  waiting?.remove();
+  waiting = undefined;
 }
 
 export function removeFromPage(): void {
   shown?.remove();
   shown = undefined;
+  removeReadAheadFromPage();
 }
 
 /**

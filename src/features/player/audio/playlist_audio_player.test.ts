@@ -248,6 +248,26 @@ it('under repeat one, the end plays the same track from its start, and nothing w
   expect(controller.state.current?.id).toBe('a');
 });
 
+it('does not let the item read ahead be heard at the end once repeat one came on after the look-ahead', async () => {
+  await playing([track('a'), track('b')], 0);
+  await lookedAhead();
+  expect(playlist.items[2]).toBe(url('b'));
+  controller.cycleRepeat();
+  controller.cycleRepeat(); // one
+  const pausedAt: number[] = [];
+  playlist.pause.mockImplementation(() => {
+    pausedAt.push(playlist.currentIndex);
+    playlist.playing = false;
+  });
+  playlist.status({ currentTime: 59.9 });
+  playlist.moveTo(2);
+  await flush();
+  expect(pausedAt[0]).toBe(2); // held where Media3 went, before anything else
+  expect(playlist.currentIndex).toBe(1);
+  expect(playlist.seekTo).toHaveBeenLastCalledWith(0);
+  expect(controller.state.current?.id).toBe('a');
+});
+
 it('reports nothing of an item the library plays on its own', async () => {
   await playing([track('a')], 0, 20);
   const positions: number[] = [];

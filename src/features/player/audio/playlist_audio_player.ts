@@ -62,6 +62,7 @@ export class PlaylistAudioPlayer extends AudioReports implements AudioPlayer, No
   private last = { position: 0, length: 0 };
   private volume = 1;
   private systemControls?: SystemControls;
+  private following: () => string | undefined = () => undefined;
   private readonly lockScreen = new LockScreenEntry({
     showNextTrack: true,
     showPreviousTrack: true,
@@ -103,6 +104,11 @@ export class PlaylistAudioPlayer extends AudioReports implements AudioPlayer, No
     if (this.items.length === 0 || this.move || this.items[this.at + 1] === address) return;
     this.replaceAfter(address);
     this.standInAfter = false;
+  }
+
+  /** Media3 moves on by itself at an end; it is held there when the item is not what follows. */
+  setFollowing(following: () => string | undefined): void {
+    this.following = following;
   }
 
   async play(): Promise<void> {
@@ -224,8 +230,10 @@ export class PlaylistAudioPlayer extends AudioReports implements AudioPlayer, No
       named: false,
     };
     this.move = move;
-    // the current track again, at its start, must not be heard
-    if (!atEnd || this.standInAfter) this.playlist.pause();
+    // the current track again at its start, or an item read ahead that no longer follows (a
+    // press that came to nothing, a queue changed since), must not be heard
+    const follows = !this.standInAfter && this.following() === this.items[currentIndex];
+    if (!atEnd || !follows) this.playlist.pause();
     if (atEnd) {
       this.report(false, 'completed');
     } else if (currentIndex > this.at) {

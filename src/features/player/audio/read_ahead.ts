@@ -1,6 +1,7 @@
 import type { AudioStatus } from 'expo-audio';
 
 import type { ExpoPlayerLike } from './expo_player_like';
+import { removeReadAheadFromPage, showReadAheadOnPage } from './page_audio_element';
 
 /**
  * A second player that loads the address expected next while the current one plays, so that the
@@ -22,6 +23,7 @@ export class ReadAhead {
     this.failed = false;
     this.player.pause();
     this.player.replace({ uri: address });
+    showReadAheadOnPage(this.player);
   }
 
   /**
@@ -40,11 +42,29 @@ export class ReadAhead {
     return ready;
   }
 
+  /**
+   * Starts the held address at the volume given, if it is the one named and has loaded, and says
+   * whether it did. It stays held: `take` hands it over playing, `rewind` puts it back.
+   */
+  startEarly(address: string, volume: number): boolean {
+    if (this.address !== address || this.failed || !this.player.isLoaded) return false;
+    this.player.volume = volume;
+    this.player.play();
+    return true;
+  }
+
+  /** A start not wanted after all: the address waits again, paused at its beginning. */
+  rewind(): void {
+    this.player.pause();
+    this.player.seekTo(0).catch(() => {});
+  }
+
   /** Drops what is held, so that nothing is read for a track that will not come. */
   forget(): void {
     if (this.address === undefined) return;
     this.address = undefined;
     this.player.replace(null);
+    removeReadAheadFromPage();
   }
 
   release(): void {

@@ -132,6 +132,13 @@ export class SourceChooser {
     return this.streamFirst(track);
   }
 
+  /** The address a start of the track would take without waiting, if it has one; nothing used up. */
+  addressInHand(track: Track): string | undefined {
+    const copy = this.device.copyOf(track);
+    if (copy !== undefined) return typeof copy === 'string' ? copy : undefined;
+    return track.streamUrl || this.pressed.answered(track) || this.ahead.answered(track);
+  }
+
   private streamFirst(track: Track): FirstAddress | Promise<FirstAddress> {
     if (track.streamUrl) return { url: track.streamUrl, early: false };
     const answered = this.pressed.takeAnswered(track) ?? this.ahead.takeAnswered(track);

@@ -53,9 +53,15 @@ export class StreamAddressAhead {
    * entry left as it is, while no such answer is in.
    */
   takeAnswered(track: Track): string | undefined {
+    const url = this.answered(track);
+    if (url) this.entry = undefined;
+    return url;
+  }
+
+  /** The valid address already answered for this track, leaving the entry as it is. */
+  answered(track: Track): string | undefined {
     const address = this.entry?.answer?.address;
     if (!address || !sameTrack(this.entry!.track, track) || this.expired(address)) return undefined;
-    this.entry = undefined;
     return address.url;
   }
 
