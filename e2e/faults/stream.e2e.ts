@@ -218,9 +218,10 @@ function mediaSessionTitle(page: Page): Promise<string | null> {
 }
 
 it.each([
-  ['has no address', async () => setFault(streams['500 without a body'])],
+  ['has no address', noStream, async () => setFault(streams['500 without a body'])],
   [
     'has audio that will not load',
+    'Ошибка воспроизведения',
     async () => {
       const { pathname } = new URL(await streamAddress('Harvest Moon'));
       await setFault({ path: pathname, status: 500 });
@@ -228,7 +229,7 @@ it.each([
   ],
 ])(
   'when the next track %s, the media session names it, paused, not the one before',
-  async (_n, breakIt) => {
+  async (_n, failure, breakIt) => {
     const page = await openDemoLibrary(browser, token);
     await playCityLights(page);
     await eventually(
@@ -240,6 +241,9 @@ it.each([
     await breakIt();
     await row(page, 'Harvest Moon').click();
     await shown(page, 'Harvest Moon').waitFor();
+    // once the start has given up: the media session says paused from the moment it began, and
+    // a retry still on its way when the fault is cleared would play after all
+    await shown(page, failure).waitFor();
     await eventually(
       () => page.evaluate(() => navigator.mediaSession.playbackState),
       (state) => state === 'paused',

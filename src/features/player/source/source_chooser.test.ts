@@ -74,3 +74,36 @@ describe('SourceChooser with downloaded tracks', () => {
     expect(lookUp).toHaveBeenCalledWith(streamed);
   });
 });
+
+describe('the address a start would take without waiting', () => {
+  const streamed = song('streamed', { streamUrl: undefined });
+  const opened = (copy: string | undefined): DeviceSource => ({
+    copyOf: (track) => (track.id === downloaded.id ? copy : undefined),
+    lost: () => undefined,
+  });
+
+  it.each<[string, DeviceSource, Track, string | undefined]>([
+    ['a copy already opened', opened(COPY), downloaded, COPY],
+    ['a copy still being opened', setUp(COPY).device, downloaded, undefined],
+    ["the track's own address", opened(undefined), song('own'), 'https://cdn.test/own.mp3'],
+    ['a track not looked up yet', opened(undefined), streamed, undefined],
+  ])('is %s', (_case, device, track, expected) => {
+    const chooser = new SourceChooser(async () => ({ url: STREAM }), device);
+    expect(chooser.addressInHand(track)).toBe(expected);
+  });
+
+  it('is the answer looked up ahead, and asking uses nothing up', async () => {
+    const { chooser } = setUp(undefined);
+    await chooser.prepareAhead(streamed);
+    expect(chooser.addressInHand(streamed)).toBe(STREAM);
+    expect(chooser.firstAddress(streamed)).toEqual({ url: STREAM, early: true });
+    expect(chooser.addressInHand(streamed)).toBeUndefined();
+  });
+
+  it('is none once the answer looked up ahead is about to expire', async () => {
+    const lookUp = async () => ({ url: STREAM, expiresAt: Date.now() + 10_000 });
+    const chooser = new SourceChooser(lookUp, opened(undefined));
+    await chooser.prepareAhead(streamed);
+    expect(chooser.addressInHand(streamed)).toBeUndefined();
+  });
+});
