@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ChartEntry } from './support/accounts';
 import { audioTime, openApp } from './support/browser';
-import { eventually, miniPlayer, row, shown } from './support/screen';
+import { button, eventually, miniPlayer, row, shown } from './support/screen';
 import { demoChartStart } from './support/shared_browser';
 import { clearFaults, failureClasses, setFault } from './support/faults';
 
@@ -124,7 +124,8 @@ it('"Следующий трек" moves to the next chart track, and the queue i
   await page.getByRole('button', { name: 'Слушать' }).click();
   await page.waitForURL('**/player', { timeout: 15_000 });
   await waitForAudioPast(page, 0.3);
-  await page.getByRole('button', { name: 'Следующий трек' }).click();
+  // the player's own: the mini player's, beneath it, is in the page too
+  await button(page, 'Следующий трек').click();
   await shown(page, chart[1].title).waitFor();
   await waitForAudioPast(page, 0.3);
 

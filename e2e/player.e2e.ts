@@ -51,7 +51,7 @@ it('puts the marked audio element first on the page, and shows the track in the 
     () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
     (title) => title === chart[0].title,
   );
-  await page.getByRole('button', { name: 'Следующий трек' }).click();
+  await button(page, 'Следующий трек').click();
   await eventually(
     () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
     (title) => title === chart[1].title,
@@ -62,14 +62,14 @@ it('puts the marked audio element first on the page, and shows the track in the 
 
 it('"Пауза" stops the sound and "Воспроизвести" goes on from there', async () => {
   const page = await playFirstTrack();
-  await page.getByRole('button', { name: 'Пауза' }).click();
-  await page.getByRole('button', { name: 'Воспроизвести' }).waitFor();
+  await button(page, 'Пауза').click();
+  await button(page, 'Воспроизвести').waitFor();
   const paused = await audioTime(page);
   await new Promise((resolve) => setTimeout(resolve, 800));
   expect(await audioTime(page)).toBeCloseTo(paused, 1);
 
-  await page.getByRole('button', { name: 'Воспроизвести' }).click();
-  await page.getByRole('button', { name: 'Пауза' }).waitFor();
+  await button(page, 'Воспроизвести').click();
+  await button(page, 'Пауза').waitFor();
   await eventually(
     () => audioTime(page),
     (time) => time > paused + 0.5,
