@@ -4,7 +4,7 @@ import type { ChartEntry } from './support/accounts';
 import { openApp } from './support/browser';
 import { listenToChart } from './support/playing';
 import { openQueue, queueShown } from './support/queue';
-import { button, eventually, row, shown } from './support/screen';
+import { button, eventually, pathOf, row, shown } from './support/screen';
 import { demoChartStart } from './support/shared_browser';
 import { touchDrag } from './support/touch';
 
@@ -25,9 +25,8 @@ async function chartPlaying(touch = false): Promise<Page> {
 
 /** From the open player, searches and puts the named result in the queue through its "⋮". */
 async function queueFromSearch(page: Page, query: string, title: string, action: string) {
-  if (!(await page.getByRole('tab', { name: 'Поиск' }).isVisible())) {
-    await button(page, 'Закрыть').click();
-  }
+  // by the address: the tabs beneath a player still sliding in are in view, but out of reach
+  if (pathOf(page) === '/player') await button(page, 'Закрыть').click();
   await page.getByRole('tab', { name: 'Поиск' }).click();
   const field = page.getByLabel('Треки, альбомы, исполнители...');
   await field.fill(query);
