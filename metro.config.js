@@ -1,7 +1,7 @@
 // Metro, as Expo sets it up, with modules left out that nothing in the app needs: the animation
-// library that the gesture library loads only if it can (nothing animates through it), and the
-// two whole icon sets, whose glyph maps react-native-paper would load although the app gives it
-// trimmed ones (src/ui/icons). Every full font is swapped for its cut (scripts/cut_fonts.ts):
+// library and its worklets, which the gesture library loads only if it can (nothing animates
+// through them), and the two whole icon sets, whose glyph maps react-native-paper would load
+// although the app gives it trimmed ones (src/ui/icons). Every full font is swapped for its cut (scripts/cut_fonts.ts):
 // WOFF2 on the web, TrueType on the phone.
 const { execFileSync } = require('node:child_process');
 const { readFileSync } = require('node:fs');
@@ -33,10 +33,18 @@ const leftOut = new Set([
   // it would bring a 1 MB symbol font into the app.
   'expo-symbols',
 ]);
+// The gesture library asks for these inside a try and goes on without them when they throw, as it
+// does where they are not installed. An empty module instead would look installed to it.
+const notInstalled = new Set([
+  'react-native-worklets',
+  'react-native-reanimated/src/createAnimatedComponent/NativeEventsManager',
+]);
+const notInstalledModule = path.join(__dirname, 'scripts', 'not_installed_module.js');
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leftOut.has(moduleName)) return { type: 'empty' };
+  if (notInstalled.has(moduleName)) return { type: 'sourceFile', filePath: notInstalledModule };
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   const cut = resolution.type === 'assetFiles' && cutFonts[resolution.filePaths[0]];
   if (!cut) return resolution;
