@@ -1,18 +1,34 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+import { whenSoundComes } from './audio/sound_on_its_way';
 import type { PlayerState } from './player_state';
 
 // In the browser the audio element starts through the page's own thread: React's render and the
-// frame after it, done right after `play()`, hold the first sound back by as long as they take.
+// frame after it, done between `play()` and the element's first "playing", hold the sound back by
+// as long as they take.
 
-/** Draws a new track's state once its sound has been asked for: in the next task. */
+/** However long a sound takes to come, what waits for it is drawn no later than this. */
+const DRAW_AT_LATEST_MS = 100;
+
+/**
+ * Draws a new track's state once its sound has been asked for: in the task after that sound's
+ * first "playing" (at once when none is on its way), or after DRAW_AT_LATEST_MS.
+ */
 export function drawAfterSound(draw: () => void): void {
   const channel = new MessageChannel();
+  let asked = false;
+  const drawNext = () => {
+    if (asked) return;
+    asked = true;
+    clearTimeout(latest);
+    channel.port2.postMessage(null);
+  };
   channel.port1.onmessage = () => {
     channel.port1.close();
     draw();
   };
-  channel.port2.postMessage(null);
+  const latest = setTimeout(drawNext, DRAW_AT_LATEST_MS);
+  whenSoundComes(drawNext);
 }
 
 /** However long a start takes, its screen opens no later than this. */

@@ -86,6 +86,37 @@ describe('a start whose sound is at hand, drawn after its sound was asked for', 
     expect(controller.state).toMatchObject({ current: queue[1], loading: true });
   });
 
+  it("takes the audio player's reports into the start rather than draw it before its time", () => {
+    audio.loadBehaviour = 'hold';
+    void controller.playTrack(queue[0], 0, queue);
+    audio.reportState(true, 'ready');
+    audio.reportPosition(1500);
+    audio.reportLength(200_000);
+
+    expect(controller.store.getState().current).toBeUndefined();
+    expect(controller.state).toMatchObject({ current: queue[0], loading: false, position: 1500 });
+    drawNow();
+    expect(controller.store.getState()).toMatchObject({
+      current: queue[0],
+      playing: true,
+      loading: false,
+      position: 1500,
+      duration: 200_000,
+    });
+  });
+
+  it('draws the start at once with a failure that comes before its time', () => {
+    audio.loadBehaviour = 'hold';
+    void controller.playTrack(queue[0], 0, queue);
+    audio.reportFailure();
+
+    expect(controller.store.getState()).toMatchObject({
+      current: queue[0],
+      playing: false,
+      error: 'Ошибка воспроизведения',
+    });
+  });
+
   it('draws nothing of a start that a sign-out forgot', () => {
     audio.loadBehaviour = 'hold';
     void controller.playTrack(queue[0], 0, queue);

@@ -83,7 +83,10 @@ export class PlayerController {
   private resumeFrom?: TimeSpan;
   /** The last length the audio player reported, once it has reported one. */
   private lastLength?: { readonly length: TimeSpan | undefined };
-  /** A start's state that waits to be drawn until its sound has been asked for. */
+  /**
+   * A start's state that waits to be drawn until its sound has been asked for (in the browser,
+   * until it plays); the audio player's reports meanwhile join it rather than draw it.
+   */
   private unpublishedStart?: PlayerStateChanges;
 
   /** Without arguments it plays through expo-audio, with the lock screen and media keys. */
@@ -115,8 +118,8 @@ export class PlayerController {
 
   /** What the player is doing, a start not drawn yet included. */
   get state(): PlayerState {
-    this.publishStart();
-    return this.store.getState();
+    const published = this.store.getState();
+    return this.unpublishedStart ? published.copyWith(this.unpublishedStart) : published;
   }
 
   /**
@@ -431,7 +434,7 @@ export class PlayerController {
 
   private onPosition(position: TimeSpan): void {
     if (this.reportsAreStale) return;
-    this.publish({ position });
+    this.publishReport({ position });
     this.lookAhead(position);
   }
 
@@ -456,14 +459,14 @@ export class PlayerController {
     // An unchanged length is no news: a new track keeps its own duration until its length differs.
     if (this.lastLength && length === this.lastLength.length) return;
     this.lastLength = { length };
-    if (length !== undefined) this.publish({ duration: length });
+    if (length !== undefined) this.publishReport({ duration: length });
   }
 
   private onPlayerState({ playing, processingState }: PlayerStateReport): void {
     // The end of the track the player held before a newly chosen one must not skip past the choice.
     if (this.reportsAreStale) return;
     const loading = processingState === 'loading' || processingState === 'buffering';
-    this.publish({ playing, loading });
+    this.publishReport({ playing, loading });
     if (processingState === 'completed') this.completed();
   }
 
@@ -504,6 +507,12 @@ export class PlayerController {
     // a start that waits to be drawn goes first, so that no later change goes under it
     this.publishStart();
     this.store.setState(this.store.getState().copyWith(changes), true);
+  }
+
+  /** An audio player's report joins a start that waits to be drawn: drawing it now would hold the sound back. */
+  private publishReport(changes: PlayerStateChanges): void {
+    if (this.unpublishedStart) this.unpublishedStart = { ...this.unpublishedStart, ...changes };
+    else this.publish(changes);
   }
 
   /** Publishes the start that waits to be drawn, if one does. */

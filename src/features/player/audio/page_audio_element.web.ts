@@ -1,3 +1,5 @@
+import { noteSoundAskedFor } from './sound_on_its_way';
+
 let shown: HTMLAudioElement | undefined;
 let waiting: HTMLAudioElement | undefined;
 
@@ -60,13 +62,16 @@ export function removeFromPage(): void {
 /**
  * expo-audio drops the promise of the element's play(); for a source that cannot load it rejects,
  * which the page would report as an uncaught fault. The failure reaches the player as a status
- * error anyway, so the rejection is settled here.
+ * error anyway, so the rejection is settled here. A play from a pause is noted as a sound on its
+ * way, which a start's drawing waits for.
  */
 function settlePlayRequests(media: HTMLAudioElement): void {
   const play = media.play.bind(media);
   media.play = () => {
+    const fromPause = media.paused;
     const request = play();
     request.catch(() => {});
+    if (fromPause) noteSoundAskedFor(media);
     return request;
   };
 }
