@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import type { BenchEnvironment } from './environment';
@@ -9,7 +11,8 @@ import {
   tapToPlaying,
   warmTrack,
 } from './playback_probe';
-import { RUNS, ratioLine, spread } from './stats';
+import { medianRatio, RUNS, ratioLine, spread } from './stats';
+import { webPageScript } from './web_page_script';
 
 const BUDGET = 1.1;
 /** How much of a track is left when a run moves it to its end. */
@@ -90,8 +93,8 @@ function barePage(first: string, second: string): string {
 </script></body></html>`;
 }
 
-async function bareRun(environment: BenchEnvironment, first: string, second: string) {
-  const { context, page } = await openBarePage(environment, barePage(first, second));
+async function bareRun(environment: BenchEnvironment, html: string) {
+  const { context, page } = await openBarePage(environment, html);
   try {
     await page.waitForFunction('window.__first.currentTime > 0', undefined, { timeout: 20_000 });
     await page.waitForFunction('window.__first.duration > 0 && window.__first.readyState >= 3');
@@ -101,19 +104,38 @@ async function bareRun(environment: BenchEnvironment, first: string, second: str
   }
 }
 
+/**
+ * The floor of an app on expo-audio: its two web players on the page, the second loaded ahead and
+ * told to play from the first's own status at its end.
+ */
+async function expoAudioPage(first: string, second: string): Promise<string> {
+  const script = (await webPageScript(path.join(__dirname, 'expo_audio_gap_page.ts'))).replaceAll(
+    '</script',
+    '<\\/script',
+  );
+  const addresses = JSON.stringify({ first, second }).replaceAll('<', '\\u003c');
+  return `<!doctype html><html><body><script>${gapProbe}</script>
+<script>const BENCH_GAP = ${addresses};</script><script>${script}</script></body></html>`;
+}
+
 /** A track's end → the first "playing" of the next one, against a bare page with two elements. */
 export async function trackGap(environment: BenchEnvironment): Promise<void> {
   const token = await environment.demoToken();
   const tracks = (await chartEntries(environment, token)).slice(0, 2);
   const first = await warmTrack(environment, token, tracks[0]);
   const second = await warmTrack(environment, token, tracks[1]);
+  const bareHtml = barePage(first, second);
+  const expoAudioHtml = await expoAudioPage(first, second);
   await appRun(environment, token, tracks);
-  await bareRun(environment, first, second);
+  await bareRun(environment, bareHtml);
+  await bareRun(environment, expoAudioHtml);
   const app: number[] = [];
   const bare: number[] = [];
+  const expoAudio: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     app.push(await appRun(environment, token, tracks));
-    bare.push(await bareRun(environment, first, second));
+    bare.push(await bareRun(environment, bareHtml));
+    expoAudio.push(await bareRun(environment, expoAudioHtml));
   }
   console.log(
     `gap between two tracks: a track's end → the next one's first "playing", ${RUNS} runs each`,
@@ -121,4 +143,8 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
   console.log(`  app (next address looked up ahead): ${spread(app)}`);
   console.log(`  bare page (second element loaded ahead): ${spread(bare)}`);
   console.log(`  ${ratioLine(app, bare, BUDGET)}`);
+  console.log(`  the same two elements through expo-audio's players: ${spread(expoAudio)}`);
+  console.log(
+    `    against the bare page ${medianRatio(expoAudio, bare)}, the app against it ${medianRatio(app, expoAudio)}`,
+  );
 }

@@ -15,7 +15,13 @@ export async function webPageScript(entry: string): Promise<string> {
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      // as Expo's own build sets it, for the Expo modules that ask
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+      global: 'window',
+    },
     logLevel: 'error',
   });
   return result.outputFiles[0].text;
