@@ -1,8 +1,8 @@
 // Metro, as Expo sets it up, with modules left out that nothing in the app needs: the animation
 // library and its worklets, which the gesture library loads only if it can (nothing animates
 // through them), and the two whole icon sets, whose glyph maps react-native-paper would load
-// although the app gives it trimmed ones (src/ui/icons). Every full font is swapped for its cut (scripts/cut_fonts.ts):
-// WOFF2 on the web, TrueType on the phone.
+// although the app gives it trimmed ones (src/ui/icons). Every full font is swapped for its cut
+// (scripts/cut_fonts.ts): WOFF2 on the web, TrueType on the phone.
 const { execFileSync } = require('node:child_process');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');

@@ -12,7 +12,7 @@ import {
   warmTrack,
 } from './playback_probe';
 import { medianRatio, RUNS, ratioLine, spread } from './stats';
-import { webPageScript } from './web_page_script';
+import { inlinePageScripts } from './web_page_script';
 
 const BUDGET = 1.1;
 /** How much of a track is left when a run moves it to its end. */
@@ -109,13 +109,10 @@ async function bareRun(environment: BenchEnvironment, html: string) {
  * told to play from the first's own status at its end.
  */
 async function expoAudioPage(first: string, second: string): Promise<string> {
-  const script = (await webPageScript(path.join(__dirname, 'expo_audio_gap_page.ts'))).replaceAll(
-    '</script',
-    '<\\/script',
-  );
-  const addresses = JSON.stringify({ first, second }).replaceAll('<', '\\u003c');
+  const entry = path.join(__dirname, 'expo_audio_gap_page.ts');
+  const scripts = await inlinePageScripts(entry, 'BENCH_GAP', { first, second });
   return `<!doctype html><html><body><script>${gapProbe}</script>
-<script>const BENCH_GAP = ${addresses};</script><script>${script}</script></body></html>`;
+${scripts}</body></html>`;
 }
 
 /** A track's end → the first "playing" of the next one, against a bare page with two elements. */

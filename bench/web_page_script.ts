@@ -26,3 +26,18 @@ export async function webPageScript(entry: string): Promise<string> {
   });
   return result.outputFiles[0].text;
 }
+
+/**
+ * A reference page's entry, bundled, and its settings as inline scripts: the settings first, as a
+ * constant of the given name, each made safe to stand inside a script element.
+ */
+export async function inlinePageScripts(
+  entry: string,
+  settingsName: string,
+  settings: object,
+): Promise<string> {
+  const script = (await webPageScript(entry)).replaceAll('</script', '<\\/script');
+  const value = JSON.stringify(settings).replaceAll('<', '\\u003c');
+  return `<script>const ${settingsName} = ${value};</script>
+<script>${script}</script>`;
+}

@@ -1,17 +1,13 @@
 import path from 'node:path';
 
-import { webPageScript } from '../web_page_script';
+import { inlinePageScripts } from '../web_page_script';
 import type { ShownTrack } from './parts';
 
 /** One HTML text: the bundled entry, after a script that hands it its settings. */
 async function referencePage(entry: string, settingsName: string, settings: object) {
-  const script = (await webPageScript(path.join(__dirname, entry))).replaceAll(
-    '</script',
-    '<\\/script',
-  );
+  const scripts = await inlinePageScripts(path.join(__dirname, entry), settingsName, settings);
   return `<!doctype html><html><body><div id="root"></div><audio id="audio"></audio>
-<script>const ${settingsName} = ${JSON.stringify(settings).replaceAll('<', '\\u003c')};</script>
-<script>${script}</script></body></html>`;
+${scripts}</body></html>`;
 }
 
 /**
