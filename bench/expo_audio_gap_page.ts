@@ -1,12 +1,17 @@
 import 'expo-modules-core';
 import { createAudioPlayer } from 'expo-audio';
 
-declare const BENCH_GAP: { first: string; second: string };
+declare const BENCH_GAP: { first: string; second: string; asTheAppSetsThem: boolean };
 /** expo-audio's web player keeps its element as `media`, outside its typed surface. */
 const elementOf = (player: object) => (player as { media: HTMLAudioElement }).media;
 
-const first = createAudioPlayer(BENCH_GAP.first);
-const second = createAudioPlayer(BENCH_GAP.second);
+// As the app has them: a status every 250 ms, and the lock screen's entry on the one that plays.
+const options = BENCH_GAP.asTheAppSetsThem ? { updateInterval: 250 } : undefined;
+const first = createAudioPlayer(BENCH_GAP.first, options);
+const second = createAudioPlayer(BENCH_GAP.second, options);
+if (BENCH_GAP.asTheAppSetsThem) {
+  first.setActiveForLockScreen(true, { title: 'Первый трек', artist: 'Исполнитель' });
+}
 document.body.append(elementOf(first), elementOf(second));
 first.addListener('playbackStatusUpdate', (status) => {
   if (status.didJustFinish) second.play();

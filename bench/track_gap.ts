@@ -106,11 +106,15 @@ async function bareRun(environment: BenchEnvironment, html: string) {
 
 /**
  * The floor of an app on expo-audio: its two web players on the page, the second loaded ahead and
- * told to play from the first's own status at its end.
+ * told to play from the first's own status at its end; by default, or set as the app sets its own.
  */
-async function expoAudioPage(first: string, second: string): Promise<string> {
+async function expoAudioPage(
+  first: string,
+  second: string,
+  asTheAppSetsThem: boolean,
+): Promise<string> {
   const entry = path.join(__dirname, 'expo_audio_gap_page.ts');
-  const scripts = await inlinePageScripts(entry, 'BENCH_GAP', { first, second });
+  const scripts = await inlinePageScripts(entry, 'BENCH_GAP', { first, second, asTheAppSetsThem });
   return `<!doctype html><html><body><script>${gapProbe}</script>
 ${scripts}</body></html>`;
 }
@@ -122,17 +126,21 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
   const first = await warmTrack(environment, token, tracks[0]);
   const second = await warmTrack(environment, token, tracks[1]);
   const bareHtml = barePage(first, second);
-  const expoAudioHtml = await expoAudioPage(first, second);
+  const expoAudioHtml = await expoAudioPage(first, second, false);
+  const asTheAppHtml = await expoAudioPage(first, second, true);
   await appRun(environment, token, tracks);
   await bareRun(environment, bareHtml);
   await bareRun(environment, expoAudioHtml);
+  await bareRun(environment, asTheAppHtml);
   const app: number[] = [];
   const bare: number[] = [];
   const expoAudio: number[] = [];
+  const asTheApp: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     app.push(await appRun(environment, token, tracks));
     bare.push(await bareRun(environment, bareHtml));
     expoAudio.push(await bareRun(environment, expoAudioHtml));
+    asTheApp.push(await bareRun(environment, asTheAppHtml));
   }
   console.log(
     `gap between two tracks: a track's end → the next one's first "playing", ${RUNS} runs each`,
@@ -143,5 +151,11 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
   console.log(`  the same two elements through expo-audio's players: ${spread(expoAudio)}`);
   console.log(
     `    against the bare page ${medianRatio(expoAudio, bare)}, the app against it ${medianRatio(app, expoAudio)}`,
+  );
+  console.log(
+    `  the same, set as the app sets its players (status every 250 ms, the lock screen's entry): ${spread(asTheApp)}`,
+  );
+  console.log(
+    `    against the bare page ${medianRatio(asTheApp, bare)}, the app against it ${medianRatio(app, asTheApp)}`,
   );
 }
