@@ -13,8 +13,12 @@ if (BENCH_GAP.asTheAppSetsThem) {
   first.setActiveForLockScreen(true, { title: 'Первый трек', artist: 'Исполнитель' });
 }
 document.body.append(elementOf(first), elementOf(second));
+// the end's "timeupdate" and "pause" may each bring a status that says so: the second starts once
+let started = false;
 first.addListener('playbackStatusUpdate', (status) => {
-  if (status.didJustFinish) second.play();
+  if (!status.didJustFinish || started) return;
+  started = true;
+  second.play();
 });
 (window as unknown as { __first: HTMLAudioElement }).__first = elementOf(first);
 first.play();
