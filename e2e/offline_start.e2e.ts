@@ -101,3 +101,15 @@ it('a 401 when the token is checked again while offline leads to sign-in', async
   expect(await shown(page, OFFLINE).count()).toBe(0);
   await page.context().close();
 });
+
+it('a 403 when the token is checked again takes the bar away: the backend answers again', async () => {
+  const page = await reloadWith(meFaults['no connection']);
+  await shown(page, OFFLINE).waitFor(firstScreen);
+  await clearFaults();
+  await setFault({ path: '/api/me', method: 'GET', status: 403 });
+  await shown(page, OFFLINE).waitFor({ state: 'hidden', ...RECHECK_WAIT });
+  await button(page, 'Слушать').waitFor();
+  expect(pathOf(page)).toBe('/home');
+  expect(await storedToken(page)).toBe(token);
+  await page.context().close();
+});

@@ -283,6 +283,15 @@ describe('recheck, after a start offline', () => {
     expect(forgets).toHaveBeenCalledTimes(outcome === 'signedOut' ? 1 : 0);
   });
 
+  it('when "/me" answers with another refusal (403), ends online, the user still unknown', async () => {
+    fake.me.mockRejectedValue(failure('badResponse', 403));
+    await expect(controller.recheck()).resolves.toBe('online');
+    expect(controller.state).toEqual(new AuthState(true));
+    await expect(storedToken()).resolves.toBe('tok');
+    // the backend answered: "Нет подключения" would no longer be so
+    expect(isOffline()).toBe(false);
+  });
+
   it('a token a later 401 deleted meanwhile ends signed out without asking "/me"', async () => {
     fake.me.mockClear();
     await fake.clearToken();

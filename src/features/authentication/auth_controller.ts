@@ -101,7 +101,8 @@ export class AuthController {
 
   /**
    * Asks "/me" again for the token the app started offline with. A 401, or a token a 401 elsewhere
-   * has deleted meanwhile, ends signed out as a refused start does; any other failure stays offline.
+   * has deleted meanwhile, ends signed out as a refused start does; a backend still out of reach or
+   * failing (5xx) stays offline; any other answer ends online, the user known only if it came.
    * An answer that comes after a sign-out changes nothing: the sign-out has the last word.
    */
   async recheck(): Promise<RecheckOutcome> {
@@ -114,9 +115,14 @@ export class AuthController {
       response = await this.backend.me();
     } catch (error) {
       if (!isOffline()) return this.outcomeNow();
-      if (!isSessionEnded(error)) return 'offline';
-      await this.tokenRefused();
-      return 'signedOut';
+      if (isBackendUnavailable(error)) return 'offline';
+      if (isSessionEnded(error)) {
+        await this.tokenRefused();
+        return 'signedOut';
+      }
+      // The backend answered, so the connection is back: the screens show their own failures.
+      setOffline(false);
+      return 'online';
     }
     if (!isOffline()) return this.outcomeNow();
     this.signedInOnline(response.body);
