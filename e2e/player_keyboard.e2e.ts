@@ -78,6 +78,9 @@ it('runs the whole player from the keyboard: focus, Space, the slider, the menu,
     () => audioPaused(page),
     (paused) => paused,
   );
+  // The keys move from where the slider stands, which a report every 250 ms may leave behind the
+  // sound for a moment: as a person does, the next key comes once the player shows the pause.
+  await button(page, 'Воспроизвести').waitFor();
   const start = await audioTime(page);
   // paused, so the sound stands where the keys put it: 5 s on, 5 s more, 5 s back
   const moves = [
