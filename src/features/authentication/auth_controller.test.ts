@@ -265,6 +265,7 @@ describe('recheck, after a start offline', () => {
       'offline',
       () => fake.me.mockRejectedValue(failure('badResponse', 503)),
     ],
+    ['fails with no answer at all', 'offline', () => fake.me.mockRejectedValue(failure('other'))],
   ])('when "/me" %s, ends %s', async (_case, outcome, arrange) => {
     const forgets = jest.fn();
     const stop = onSignOut(forgets);

@@ -25,6 +25,10 @@ import { AuthState } from './auth_state';
 /** What a check of the token made while offline ended in. */
 export type RecheckOutcome = 'online' | 'offline' | 'signedOut';
 
+/** The backend answered, below 500: it is reachable and working, whatever it refused. */
+const answeredWithRefusal = (error: unknown) =>
+  isApiFailure(error) && error.response !== undefined && !isBackendUnavailable(error);
+
 /** Sign-in, registration, the start-up check and sign-out. Never throws, never navigates. */
 export class AuthController {
   readonly store = createStore<AuthState>(() => AuthState.initial);
@@ -102,7 +106,8 @@ export class AuthController {
   /**
    * Asks "/me" again for the token the app started offline with. A 401, or a token a 401 elsewhere
    * has deleted meanwhile, ends signed out as a refused start does; a backend still out of reach or
-   * failing (5xx) stays offline; any other answer ends online, the user known only if it came.
+   * failing (5xx) stays offline, as does a fault with no answer at all; any other answer (a 403,
+   * say) ends online, the user still unknown.
    * An answer that comes after a sign-out changes nothing: the sign-out has the last word.
    */
   async recheck(): Promise<RecheckOutcome> {
@@ -115,11 +120,11 @@ export class AuthController {
       response = await this.backend.me();
     } catch (error) {
       if (!isOffline()) return this.outcomeNow();
-      if (isBackendUnavailable(error)) return 'offline';
       if (isSessionEnded(error)) {
         await this.tokenRefused();
         return 'signedOut';
       }
+      if (!answeredWithRefusal(error)) return 'offline';
       // The backend answered, so the connection is back: the screens show their own failures.
       setOffline(false);
       return 'online';
