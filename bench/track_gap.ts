@@ -148,14 +148,17 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
   console.log(`  app (next address looked up ahead): ${spread(app)}`);
   console.log(`  bare page (second element loaded ahead): ${spread(bare)}`);
   console.log(`  ${ratioLine(app, bare, BUDGET)}`);
-  console.log(`  the same two elements through expo-audio's players: ${spread(expoAudio)}`);
-  console.log(
-    `    against the bare page ${medianRatio(expoAudio, bare)}, the app against it ${medianRatio(app, expoAudio)}`,
-  );
-  console.log(
-    `  the same, set as the app sets its players (status every 250 ms, the lock screen's entry): ${spread(asTheApp)}`,
-  );
-  console.log(
-    `    against the bare page ${medianRatio(asTheApp, bare)}, the app against it ${medianRatio(app, asTheApp)}`,
-  );
+  const references: [string, number[]][] = [
+    ["the same two elements through expo-audio's players", expoAudio],
+    [
+      "the same, set as the app sets its players (status every 250 ms, the lock screen's entry)",
+      asTheApp,
+    ],
+  ];
+  for (const [label, reference] of references) {
+    console.log(`  ${label}: ${spread(reference)}`);
+    console.log(
+      `    against the bare page ${medianRatio(reference, bare)}, the app against it ${medianRatio(app, reference)}`,
+    );
+  }
 }
