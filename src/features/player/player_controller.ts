@@ -1,5 +1,3 @@
-import { createStore } from 'zustand/vanilla';
-
 import { onSignOut } from '@/core/state/per_user_state';
 import { createProvider } from '@/core/state/provider';
 import { useControllerState } from '@/core/state/use_controller_state';
@@ -33,6 +31,7 @@ import {
 import { withAddedToQueue, withMoved, withPlayingNext, withRemoved } from './order/queue_edits';
 import { PLAYBACK_ERROR, playingElsewhereMessage } from './player_texts';
 import { PlayerState, type PlayerStateChanges } from './player_state';
+import { PlayerPublisher } from './player_publisher';
 import { ResumeKeeper } from './resume/resume_keeper';
 import {
   SourceChooser,
@@ -40,7 +39,7 @@ import {
   type SourceAttempt,
   type SourceOutcome,
 } from './source/source_chooser';
-import { isWellUnderWay } from './source/stream_address_ahead';
+import { LookAhead } from './source/look_ahead';
 import type { TimeSpan, Track } from './track';
 
 const ignore = () => {};
@@ -65,29 +64,21 @@ const nowPlayingInfo = (track: Track): NowPlayingInfo => ({
  * comes from (`source/`) and the audio player (`audio/`), and publishes the state screens show.
  */
 export class PlayerController {
-  readonly store = createStore<PlayerState>(() => PlayerState.initial);
+  private readonly publisher = new PlayerPublisher();
+  readonly store = this.publisher.store;
 
   private readonly audio: AudioPlayer;
   private readonly nowPlaying: NowPlaying;
   private readonly sources: SourceChooser;
+  private readonly lookAhead: LookAhead;
   private readonly subscriptions: Unsubscribe[];
-  private alive = true;
   private queue: PlayQueue = emptyQueue;
   /** Counts the starts of tracks: only the latest one may touch the audio player or publish. */
   private latestPlay = 0;
   /** True while the latest start has not handed an address to the audio player yet. */
   private choosingSource = false;
-  /** Whether the address of the following track was asked for during the current track. */
-  private lookedAhead = false;
   /** Set by `restore` (or a pause before a start had its sound) until play goes on from there. */
   private resumeFrom?: TimeSpan;
-  /** The last length the audio player reported, once it has reported one. */
-  private lastLength?: { readonly length: TimeSpan | undefined };
-  /**
-   * A start's state that waits to be drawn until its sound has been asked for (in the browser,
-   * until it plays); the audio player's reports meanwhile join it rather than draw it.
-   */
-  private unpublishedStart?: PlayerStateChanges;
 
   /** Without arguments it plays through expo-audio, with the lock screen and media keys. */
   constructor(audio?: AudioPlayer, nowPlaying?: NowPlaying, sources = new SourceChooser()) {
@@ -100,6 +91,7 @@ export class PlayerController {
       this.nowPlaying = engine;
     }
     this.sources = sources;
+    this.lookAhead = new LookAhead(sources, (address) => this.audio.preload(address));
     this.subscriptions = [
       this.audio.onPosition((position) => this.onPosition(position)),
       this.audio.onLength((length) => this.onLength(length)),
@@ -118,8 +110,7 @@ export class PlayerController {
 
   /** What the player is doing, a start not drawn yet included. */
   get state(): PlayerState {
-    const published = this.store.getState();
-    return this.unpublishedStart ? published.copyWith(this.unpublishedStart) : published;
+    return this.publisher.state;
   }
 
   /**
@@ -127,22 +118,14 @@ export class PlayerController {
    * sound loaded ahead where the audio player can, so that the tap starts it at once.
    */
   expectTrack(track: Track): void {
-    this.readAhead(this.sources.expect(track));
-  }
-
-  /** Hands an address on its way to the audio player to load, unless it is no longer wanted. */
-  private readAhead(address: Promise<string | undefined>, wanted = () => true): void {
-    void address.then((url) => {
-      if (url && wanted()) this.audio.preload(url);
-    });
+    this.lookAhead.expect(track);
   }
 
   /** The address at hand of what plays at the current track's end, if anything else does. */
   private addressAtEnd(): string | undefined {
     if (this.queue.repeat === 'one' || this.choosingSource) return undefined;
-    const following = followingIndex(this.queue);
-    if (following === undefined) return undefined;
-    return this.sources.addressInHand(this.queue.tracks[following]);
+    const following = this.followingTrack();
+    return following && this.sources.addressInHand(following);
   }
 
   /** Never fails: when it has finished, `state.error` is undefined exactly when the track plays. */
@@ -153,7 +136,7 @@ export class PlayerController {
   private async startTrack(track: Track, queue: PlayQueue, from: TimeSpan): Promise<void> {
     const call = ++this.latestPlay;
     this.choosingSource = true;
-    this.lookedAhead = false;
+    this.lookAhead.rearm();
     this.resumeFrom = undefined;
     // Asked for before the loading state is published: drawing it would hold the request back.
     const first = this.sources.firstAddress(track);
@@ -165,7 +148,7 @@ export class PlayerController {
     // reason; one on its way is waited for after.
     const playing = first instanceof Promise ? undefined : this.sources.play(track, first, attempt);
     this.queue = queue;
-    this.unpublishedStart = {
+    this.publisher.holdStart({
       ...queueState(queue),
       current: track,
       position: from,
@@ -174,9 +157,9 @@ export class PlayerController {
       playing: true,
       loading: true,
       clearError: true,
-    };
-    if (playing) drawAfterSound(() => this.publishStart());
-    else this.publishStart();
+    });
+    if (playing) drawAfterSound(() => this.publisher.publishStart());
+    else this.publisher.publishStart();
     const outcome = await (playing ?? this.playOnceAnswered(track, first, attempt));
     if (outcome.kind === 'failed') return this.failed(outcome.error);
     if (outcome.kind === 'playing' && outcome.track !== track) {
@@ -259,13 +242,11 @@ export class PlayerController {
     this.letGo();
     this.queue = queue;
     this.resumeFrom = undefined;
-    this.lookedAhead = false;
+    this.lookAhead.rearm();
     this.sources.forgetAhead();
     this.nowPlaying.clear();
-    this.lastLength = undefined;
-    this.unpublishedStart = undefined;
     const { shuffle, repeat } = queue;
-    if (this.alive) this.store.setState(PlayerState.initial.copyWith({ shuffle, repeat }), true);
+    this.publisher.startOver(PlayerState.initial.copyWith({ shuffle, repeat }));
   }
 
   /**
@@ -394,7 +375,7 @@ export class PlayerController {
   }
 
   dispose(): void {
-    this.alive = false;
+    this.publisher.close();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.audio.release();
   }
@@ -429,44 +410,37 @@ export class PlayerController {
    * its reports describe nothing that is shown.
    */
   private get reportsAreStale(): boolean {
-    return !this.alive || this.choosingSource;
+    return !this.publisher.isOpen || this.choosingSource;
   }
 
   private onPosition(position: TimeSpan): void {
     if (this.reportsAreStale) return;
-    this.publishReport({ position });
-    this.lookAhead(position);
-  }
-
-  /** Once per track, when it is well under way, the address of the following one is looked up. */
-  private lookAhead(position: TimeSpan): void {
-    if (this.lookedAhead || !this.state.current) return;
-    if (!isWellUnderWay(position, this.state.duration)) return;
-    this.lookedAhead = true;
-    const following = followingIndex(this.queue);
-    if (following === undefined) return;
+    this.publisher.publishReport({ position });
+    if (!this.state.current) return;
     const call = this.latestPlay;
-    // The audio player reads it ahead too, so that the track's end goes on without a wait; not
-    // when the end plays the same track again.
-    this.readAhead(
-      this.sources.prepareAhead(this.queue.tracks[following]),
+    // Read ahead so that the track's end goes on without a wait; not when it plays the same again.
+    this.lookAhead.reached(
+      position,
+      this.state.duration,
+      () => this.followingTrack(),
       () => call === this.latestPlay && this.queue.repeat !== 'one',
     );
   }
 
+  private followingTrack(): Track | undefined {
+    const following = followingIndex(this.queue);
+    return following === undefined ? undefined : this.queue.tracks[following];
+  }
+
   private onLength(length: TimeSpan | undefined): void {
-    if (this.reportsAreStale) return;
-    // An unchanged length is no news: a new track keeps its own duration until its length differs.
-    if (this.lastLength && length === this.lastLength.length) return;
-    this.lastLength = { length };
-    if (length !== undefined) this.publishReport({ duration: length });
+    if (!this.reportsAreStale) this.publisher.publishLength(length);
   }
 
   private onPlayerState({ playing, processingState }: PlayerStateReport): void {
     // The end of the track the player held before a newly chosen one must not skip past the choice.
     if (this.reportsAreStale) return;
     const loading = processingState === 'loading' || processingState === 'buffering';
-    this.publishReport({ playing, loading });
+    this.publisher.publishReport({ playing, loading });
     if (processingState === 'completed') this.completed();
   }
 
@@ -503,23 +477,7 @@ export class PlayerController {
   }
 
   private publish(changes: PlayerStateChanges): void {
-    if (!this.alive) return;
-    // a start that waits to be drawn goes first, so that no later change goes under it
-    this.publishStart();
-    this.store.setState(this.store.getState().copyWith(changes), true);
-  }
-
-  /** An audio player's report joins a start that waits to be drawn: drawing it now would hold the sound back. */
-  private publishReport(changes: PlayerStateChanges): void {
-    if (this.unpublishedStart) this.unpublishedStart = { ...this.unpublishedStart, ...changes };
-    else this.publish(changes);
-  }
-
-  /** Publishes the start that waits to be drawn, if one does. */
-  private publishStart(): void {
-    const started = this.unpublishedStart;
-    this.unpublishedStart = undefined;
-    if (started) this.publish(started);
+    this.publisher.publish(changes);
   }
 
   /** Asked at a track's end before anything plays on: true keeps the player there. */
