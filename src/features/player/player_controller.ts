@@ -39,7 +39,7 @@ import {
   type SourceAttempt,
   type SourceOutcome,
 } from './source/source_chooser';
-import { LookAhead } from './source/look_ahead';
+import { LookAhead, type PlayingNow } from './source/look_ahead';
 import type { TimeSpan, Track } from './track';
 
 const ignore = () => {};
@@ -91,7 +91,11 @@ export class PlayerController {
       this.nowPlaying = engine;
     }
     this.sources = sources;
-    this.lookAhead = new LookAhead(sources, (address) => this.audio.preload(address));
+    this.lookAhead = new LookAhead(
+      sources,
+      (address) => this.audio.preload(address),
+      () => this.playingNow(),
+    );
     this.subscriptions = [
       this.audio.onPosition((position) => this.onPosition(position)),
       this.audio.onLength((length) => this.onLength(length)),
@@ -416,15 +420,23 @@ export class PlayerController {
   private onPosition(position: TimeSpan): void {
     if (this.reportsAreStale) return;
     this.publisher.publishReport({ position });
-    if (!this.state.current) return;
+    this.lookAhead.reached(position);
+  }
+
+  /**
+   * The current track, for the look-ahead: it reads the following one ahead, so that the end goes
+   * on without a wait.
+   */
+  private playingNow(): PlayingNow | undefined {
+    const { current, duration } = this.state;
+    if (!current) return undefined;
     const call = this.latestPlay;
-    // Read ahead so that the track's end goes on without a wait; not when it plays the same again.
-    this.lookAhead.reached(
-      position,
-      this.state.duration,
-      () => this.followingTrack(),
-      () => call === this.latestPlay && this.queue.repeat !== 'one',
-    );
+    return {
+      duration,
+      following: this.followingTrack(),
+      // not when the end plays the same track again
+      wanted: () => call === this.latestPlay && this.queue.repeat !== 'one',
+    };
   }
 
   private followingTrack(): Track | undefined {

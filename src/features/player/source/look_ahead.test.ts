@@ -1,67 +1,80 @@
 import { song } from '../../../../test/songs';
 import type { Track } from '../track';
-import { LookAhead } from './look_ahead';
+import { LookAhead, type PlayingNow } from './look_ahead';
 import { SourceChooser } from './source_chooser';
 
 const following = song('following', { streamUrl: undefined });
 const MINUTE = 60_000;
 
+/** A look-ahead over a four-minute track whose following one the test sets, like its wish. */
 function setUp() {
   const lookUp = jest.fn(async (track: Track) => ({ url: `https://cdn.test/${track.id}.mp3` }));
   const loaded: string[] = [];
-  const lookAhead = new LookAhead(new SourceChooser(lookUp), (address) => loaded.push(address));
-  return { lookAhead, lookUp, loaded };
+  const now: { -readonly [K in keyof PlayingNow]: PlayingNow[K] } = {
+    duration: 4 * MINUTE,
+    following,
+    wanted: () => true,
+  };
+  const playingNow = jest.fn((): PlayingNow | undefined => now);
+  const lookAhead = new LookAhead(
+    new SourceChooser(lookUp),
+    (address) => loaded.push(address),
+    playingNow,
+  );
+  return { lookAhead, lookUp, loaded, now, playingNow };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LookAhead', () => {
   it('looks the following track up once per track, when it is well under way', async () => {
-    const { lookAhead, lookUp, loaded } = setUp();
-    const reach = (position: number, next: Track = following) =>
-      lookAhead.reached(
-        position,
-        4 * MINUTE,
-        () => next,
-        () => true,
-      );
+    const { lookAhead, lookUp, loaded, now, playingNow } = setUp();
 
-    reach(1000);
+    lookAhead.reached(1000);
     expect(lookUp).not.toHaveBeenCalled();
-    reach(2 * MINUTE);
-    reach(3 * MINUTE);
+    lookAhead.reached(2 * MINUTE);
+    lookAhead.reached(3 * MINUTE);
     await settled();
     expect(lookUp).toHaveBeenCalledTimes(1);
     expect(loaded).toEqual(['https://cdn.test/following.mp3']);
+    // once done, a report asks nothing of the player
+    expect(playingNow).toHaveBeenCalledTimes(2);
 
     // the next track's own following one
     lookAhead.rearm();
-    reach(2 * MINUTE, song('after', { streamUrl: undefined }));
+    now.following = song('after', { streamUrl: undefined });
+    lookAhead.reached(2 * MINUTE);
     await settled();
     expect(loaded).toEqual(['https://cdn.test/following.mp3', 'https://cdn.test/after.mp3']);
   });
 
   it('loads nothing that is no longer wanted once found, nor when nothing follows', async () => {
-    const { lookAhead, lookUp, loaded } = setUp();
+    const { lookAhead, lookUp, loaded, now } = setUp();
 
-    lookAhead.reached(
-      3 * MINUTE,
-      4 * MINUTE,
-      () => following,
-      () => false,
-    );
+    now.wanted = () => false;
+    lookAhead.reached(3 * MINUTE);
     await settled();
     lookAhead.rearm();
-    lookAhead.reached(
-      3 * MINUTE,
-      4 * MINUTE,
-      () => undefined,
-      () => true,
-    );
+    now.following = undefined;
+    now.wanted = () => true;
+    lookAhead.reached(3 * MINUTE);
     await settled();
 
     expect(lookUp).toHaveBeenCalledTimes(1);
     expect(loaded).toEqual([]);
+  });
+
+  it('waits while nothing plays, and looks ahead once a track does', async () => {
+    const { lookAhead, lookUp, playingNow } = setUp();
+    const playing = playingNow.getMockImplementation()!;
+    playingNow.mockReturnValue(undefined);
+
+    lookAhead.reached(3 * MINUTE);
+    playingNow.mockImplementation(playing);
+    lookAhead.reached(3 * MINUTE);
+    await settled();
+
+    expect(lookUp).toHaveBeenCalledTimes(1);
   });
 
   it('loads the sound of a track a finger has landed on', async () => {
