@@ -2,6 +2,8 @@ import { noteSoundAskedFor } from './sound_on_its_way';
 
 let shown: HTMLAudioElement | undefined;
 let waiting: HTMLAudioElement | undefined;
+/** The elements whose play() is wrapped already: one read ahead is wrapped again once shown. */
+const settled = new WeakSet<HTMLAudioElement>();
 
 /** expo-audio's web player keeps its current element as `media`, outside its typed surface. */
 function elementOf(player: object): HTMLAudioElement | undefined {
@@ -35,7 +37,7 @@ export function showOnPage(player: object): void {
  * The element that reads the next track ahead is on the page too, after the one that plays and
  * marked `data-wavory-read-ahead`: started at a track's end, it sounds with no change to the page,
  * whose own events (its "playing" among them) reach the page's listeners as those of the
- * element that plays do.
+ * element that plays do, and the end's drawing waits for that "playing" as a start's does.
  */
 export function showReadAheadOnPage(player: object): void {
   const media = elementOf(player);
@@ -43,6 +45,7 @@ export function showReadAheadOnPage(player: object): void {
   waiting?.remove();
   media.dataset.wavoryReadAhead = '';
   media.hidden = true;
+  settlePlayRequests(media);
   if (shown) shown.after(media);
   else document.body.appendChild(media);
   waiting = media;
@@ -66,6 +69,8 @@ export function removeFromPage(): void {
  * way, which a start's drawing waits for.
  */
 function settlePlayRequests(media: HTMLAudioElement): void {
+  if (settled.has(media)) return;
+  settled.add(media);
   const play = media.play.bind(media);
   media.play = () => {
     const fromPause = media.paused;
