@@ -41,7 +41,10 @@ const gapProbe = `(() => {
 async function endToPlaying(page: Page, element: string): Promise<number> {
   await page.evaluate(`(() => {
     const element = ${element};
-    window.__gapProbe.armed = true;
+    const gap = window.__gapProbe;
+    gap.ended = undefined;
+    gap.playing = undefined;
+    gap.armed = true;
     element.currentTime = element.duration - ${TAIL_SECONDS};
   })()`);
   const handle = await page.waitForFunction(
@@ -54,111 +57,144 @@ async function endToPlaying(page: Page, element: string): Promise<number> {
     // counts against whichever page it falls in
     { timeout: 20_000, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
+  const gap = (await handle.jsonValue()) as number;
+  await page.evaluate('window.__gapProbe.armed = false');
+  return gap;
 }
 
-/** The app playing the first of two chart tracks, its following address looked up ahead. */
-async function appRun(environment: BenchEnvironment, token: string, tracks: readonly ChartEntry[]) {
+/** The gaps of one page: its first track's end, and the next one's, in the same page. */
+interface Gaps {
+  readonly first: number;
+  readonly later: number;
+}
+
+/** Well under way: the app looks up the following track's address now. */
+async function wellUnderWay(page: Page, lookups: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const element = window.__playbackProbe.element;
+    element.currentTime = element.duration * 0.6;
+  })()`);
+  await page.waitForFunction(`window.__playbackProbe.lookups >= ${lookups}`, undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForLoadState('networkidle');
+}
+
+/** The app playing the first of three chart tracks, each following address looked up ahead. */
+async function appRun(
+  environment: BenchEnvironment,
+  token: string,
+  tracks: readonly ChartEntry[],
+): Promise<Gaps> {
   const context = await environment.signedInContext(token);
   try {
     const { page, play } = await openHomeWithChart(context, tracks, [gapProbe]);
     await tapToPlaying(page, () => play.click());
     await page.waitForURL('**/player');
-    // well under way: the app looks up the following track's address now
-    await page.evaluate(`(() => {
-      const element = window.__playbackProbe.element;
-      element.currentTime = element.duration * 0.6;
-    })()`);
-    await page.waitForFunction('window.__playbackProbe.lookups >= 2', undefined, {
-      timeout: 20_000,
-    });
-    await page.waitForLoadState('networkidle');
-    return await endToPlaying(page, 'window.__playbackProbe.element');
+    await wellUnderWay(page, 2);
+    const first = await endToPlaying(page, 'window.__playbackProbe.element');
+    await wellUnderWay(page, 3);
+    const later = await endToPlaying(page, 'window.__playbackProbe.element');
+    return { first, later };
   } finally {
     await context.close();
   }
 }
 
-/** Two elements on the page, the second loaded ahead and told to play when the first ends. */
-function barePage(first: string, second: string): string {
+/** Three elements on the page, the others loaded ahead, each played when the one before ends. */
+function barePage(addresses: readonly string[]): string {
   return `<!doctype html><html><body><script>${gapProbe}</script><script>
-  const first = new Audio(${JSON.stringify(first)});
-  const second = new Audio(${JSON.stringify(second)});
-  second.preload = 'auto';
-  second.load();
-  document.body.append(first, second);
-  first.addEventListener('ended', () => second.play());
-  window.__first = first;
-  first.play();
+  const elements = ${JSON.stringify(addresses)}.map((address) => new Audio(address));
+  elements.forEach((element, index) => {
+    document.body.append(element);
+    if (index === 0) return;
+    element.preload = 'auto';
+    element.load();
+    elements[index - 1].addEventListener('ended', () => element.play());
+  });
+  [window.__first, window.__second] = elements;
+  elements[0].play();
 </script></body></html>`;
 }
 
-async function bareRun(environment: BenchEnvironment, html: string) {
+async function bareRun(environment: BenchEnvironment, html: string): Promise<Gaps> {
   const { context, page } = await openBarePage(environment, html);
   try {
     await page.waitForFunction('window.__first.currentTime > 0', undefined, { timeout: 20_000 });
     await page.waitForFunction('window.__first.duration > 0 && window.__first.readyState >= 3');
-    return await endToPlaying(page, 'window.__first');
+    const first = await endToPlaying(page, 'window.__first');
+    await page.waitForFunction('window.__second.duration > 0 && window.__second.readyState >= 3');
+    const later = await endToPlaying(page, 'window.__second');
+    return { first, later };
   } finally {
     await context.close();
   }
 }
 
 /**
- * The floor of an app on expo-audio: its two web players on the page, the second loaded ahead and
- * told to play from the first's own status at its end; by default, or set as the app sets its own.
+ * The floor of an app on expo-audio: its web players on the page, the others loaded ahead, each
+ * told to play from the status of the one before at its end, where the engine starts it too; by
+ * default, or set as the app sets its own.
  */
 async function expoAudioPage(
-  first: string,
-  second: string,
+  addresses: readonly string[],
   asTheAppSetsThem: boolean,
 ): Promise<string> {
   const entry = path.join(__dirname, 'expo_audio_gap_page.ts');
-  const scripts = await inlinePageScripts(entry, 'BENCH_GAP', { first, second, asTheAppSetsThem });
+  const scripts = await inlinePageScripts(entry, 'BENCH_GAP', { addresses, asTheAppSetsThem });
   return `<!doctype html><html><body><script>${gapProbe}</script>
 ${scripts}</body></html>`;
 }
 
-/** A track's end → the first "playing" of the next one, against a bare page with two elements. */
+/** A track's end → the first "playing" of the next one, against a bare page of elements. */
 export async function trackGap(environment: BenchEnvironment): Promise<void> {
   const token = await environment.demoToken();
-  const tracks = (await chartEntries(environment, token)).slice(0, 2);
-  const first = await warmTrack(environment, token, tracks[0]);
-  const second = await warmTrack(environment, token, tracks[1]);
-  const bareHtml = barePage(first, second);
-  const expoAudioHtml = await expoAudioPage(first, second, false);
-  const asTheAppHtml = await expoAudioPage(first, second, true);
-  await appRun(environment, token, tracks);
-  await bareRun(environment, bareHtml);
-  await bareRun(environment, expoAudioHtml);
-  await bareRun(environment, asTheAppHtml);
-  const app: number[] = [];
-  const bare: number[] = [];
-  const expoAudio: number[] = [];
-  const asTheApp: number[] = [];
+  const tracks = (await chartEntries(environment, token)).slice(0, 3);
+  const addresses: string[] = [];
+  for (const track of tracks) addresses.push(await warmTrack(environment, token, track));
+  const bareHtml = barePage(addresses);
+  const expoAudioHtml = await expoAudioPage(addresses, false);
+  const asTheAppHtml = await expoAudioPage(addresses, true);
+  const pages: [string, () => Promise<Gaps>][] = [
+    ['app (next address looked up ahead)', () => appRun(environment, token, tracks)],
+    ['bare page (next element loaded ahead)', () => bareRun(environment, bareHtml)],
+    ["the same elements through expo-audio's players", () => bareRun(environment, expoAudioHtml)],
+    [
+      "the same, set as the app sets its players (status every 250 ms, the lock screen's entry)",
+      () => bareRun(environment, asTheAppHtml),
+    ],
+  ];
+  for (const [, run] of pages) await run();
+  const gaps: Gaps[][] = pages.map(() => []);
   for (let run = 0; run < RUNS; run += 1) {
-    app.push(await appRun(environment, token, tracks));
-    bare.push(await bareRun(environment, bareHtml));
-    expoAudio.push(await bareRun(environment, expoAudioHtml));
-    asTheApp.push(await bareRun(environment, asTheAppHtml));
+    for (const [index, [, measure]] of pages.entries()) gaps[index].push(await measure());
   }
+  const [app, bare, ...references] = gaps;
+  // The budget stays on the first end, where it was always taken. The next one shows what that
+  // first end also pays: the browser compiling the code that only an end runs.
+  const ends: [string, (gaps: Gaps) => number][] = [
+    ["the page's first track's end", (gap) => gap.first],
+    ['the next end in the same page', (gap) => gap.later],
+  ];
   console.log(
     `gap between two tracks: a track's end → the next one's first "playing", ${RUNS} runs each`,
   );
-  console.log(`  app (next address looked up ahead): ${spread(app)}`);
-  console.log(`  bare page (second element loaded ahead): ${spread(bare)}`);
-  console.log(`  ${ratioLine(app, bare, BUDGET)}`);
-  const references: [string, number[]][] = [
-    ["the same two elements through expo-audio's players", expoAudio],
-    [
-      "the same, set as the app sets its players (status every 250 ms, the lock screen's entry)",
-      asTheApp,
-    ],
-  ];
-  for (const [label, reference] of references) {
-    console.log(`  ${label}: ${spread(reference)}`);
-    console.log(
-      `    against the bare page ${medianRatio(reference, bare)}, the app against it ${medianRatio(app, reference)}`,
-    );
+  for (const [end, pick] of ends) {
+    const appGaps = app.map(pick);
+    const bareGaps = bare.map(pick);
+    const budgeted = pick === ends[0][1];
+    console.log(`  ${end}:`);
+    console.log(`    ${pages[0][0]}: ${spread(appGaps)}`);
+    console.log(`    ${pages[1][0]}: ${spread(bareGaps)}`);
+    const ratio = medianRatio(appGaps, bareGaps);
+    console.log(`    ${budgeted ? ratioLine(appGaps, bareGaps, BUDGET) : `ratio ${ratio}`}`);
+    for (const [offset, reference] of references.entries()) {
+      const referenceGaps = reference.map(pick);
+      const against = medianRatio(referenceGaps, bareGaps);
+      console.log(`    ${pages[offset + 2][0]}: ${spread(referenceGaps)}`);
+      console.log(
+        `      against the bare page ${against}, the app against it ${medianRatio(appGaps, referenceGaps)}`,
+      );
+    }
   }
 }
