@@ -2,8 +2,8 @@ import { noteSoundAskedFor } from './sound_on_its_way';
 
 let shown: HTMLAudioElement | undefined;
 let waiting: HTMLAudioElement | undefined;
-/** The elements whose play() is wrapped already: one read ahead is wrapped again once shown. */
-const settled = new WeakSet<HTMLAudioElement>();
+/** The elements whose play() is watched already: one read ahead is shown later. */
+const noted = new WeakSet<HTMLAudioElement>();
 
 /** expo-audio's web player keeps its current element as `media`, outside its typed surface. */
 function elementOf(player: object): HTMLAudioElement | undefined {
@@ -25,7 +25,7 @@ export function showOnPage(player: object): void {
   delete media.dataset.wavoryReadAhead;
   media.dataset.wavoryAudio = '';
   media.hidden = true;
-  settlePlayRequests(media);
+  noteStartsFromPause(media);
   if (!media.isConnected) {
     if (waiting) waiting.before(media);
     else document.body.appendChild(media);
@@ -45,7 +45,7 @@ export function showReadAheadOnPage(player: object): void {
   waiting?.remove();
   media.dataset.wavoryReadAhead = '';
   media.hidden = true;
-  settlePlayRequests(media);
+  noteStartsFromPause(media);
   if (shown) shown.after(media);
   else document.body.appendChild(media);
   waiting = media;
@@ -63,19 +63,16 @@ export function removeFromPage(): void {
 }
 
 /**
- * expo-audio drops the promise of the element's play(); for a source that cannot load it rejects,
- * which the page would report as an uncaught fault. The failure reaches the player as a status
- * error anyway, so the rejection is settled here. A play from a pause is noted as a sound on its
- * way, which a start's drawing waits for.
+ * A play from a pause is noted as a sound on its way, which a start's drawing waits for (expo-audio
+ * settles the element's play() itself, and reports a refusal as a status error).
  */
-function settlePlayRequests(media: HTMLAudioElement): void {
-  if (settled.has(media)) return;
-  settled.add(media);
+function noteStartsFromPause(media: HTMLAudioElement): void {
+  if (noted.has(media)) return;
+  noted.add(media);
   const play = media.play.bind(media);
   media.play = () => {
     const fromPause = media.paused;
     const request = play();
-    request.catch(() => {});
     if (fromPause) noteSoundAskedFor(media);
     return request;
   };
