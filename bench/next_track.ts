@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import type { BenchEnvironment } from './environment';
 import {
   chartEntries,
+  jumpFarIntoTrack,
   type ChartEntry,
   LONG_QUEUE,
   longChart,
@@ -19,16 +18,6 @@ import { medianRatio, RUNS, ratioLine, spread } from './stats';
 const BUDGET = 1.1;
 /** The player's cover on the bench's phone screen: 412 px less the sides, at most 340. */
 const PLAYER_COVER_SIZE = 340;
-
-/** Moves the playing track well past its middle, where the app looks up the following one. */
-async function jumpFarIntoTrack(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const element = window.__playbackProbe.element;
-    element.currentTime = element.duration * 0.6;
-  })()`);
-  await page.waitForFunction('window.__playbackProbe.lookups >= 2', undefined, { timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
-}
 
 interface AppNextRun {
   readonly time: number;
@@ -52,7 +41,7 @@ async function appRun(
       `[...document.querySelectorAll('[aria-label="Следующий трек"]')]
         .filter((button) => button.getClientRects().length > 0).length === 1`,
     );
-    await jumpFarIntoTrack(page);
+    await jumpFarIntoTrack(page, 2);
     const next = page.getByRole('button', { name: 'Следующий трек' }).filter({ visible: true });
     const { playing: time } = await tapToPlaying(page, () => next.first().click());
     return { time, lookupsAfterTap: await lookupsSinceTap(page) };

@@ -122,6 +122,21 @@ export function breakdown(runs: readonly TapTimes[]): string {
   return `from the tap: ${parts.join(', ')}`;
 }
 
+/**
+ * Moves the playing track well past its middle, where the app looks up the following one, and
+ * waits until the page has sent this many address lookups in all and gone quiet.
+ */
+export async function jumpFarIntoTrack(page: Page, lookups: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const element = window.__playbackProbe.element;
+    element.currentTime = element.duration * 0.6;
+  })()`);
+  await page.waitForFunction(`window.__playbackProbe.lookups >= ${lookups}`, undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForLoadState('networkidle');
+}
+
 /** Stream-address requests the page has sent since the last tap. */
 export async function lookupsSinceTap(page: Page): Promise<number> {
   return (await page.evaluate('window.__playbackProbe.lookupsSinceTap')) as number;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { BenchEnvironment } from './environment';
 import {
   chartEntries,
+  jumpFarIntoTrack,
   type ChartEntry,
   openBarePage,
   openHomeWithChart,
@@ -68,18 +69,6 @@ interface Gaps {
   readonly later: number;
 }
 
-/** Well under way: the app looks up the following track's address now. */
-async function wellUnderWay(page: Page, lookups: number): Promise<void> {
-  await page.evaluate(`(() => {
-    const element = window.__playbackProbe.element;
-    element.currentTime = element.duration * 0.6;
-  })()`);
-  await page.waitForFunction(`window.__playbackProbe.lookups >= ${lookups}`, undefined, {
-    timeout: 20_000,
-  });
-  await page.waitForLoadState('networkidle');
-}
-
 /** The app playing the first of three chart tracks, each following address looked up ahead. */
 async function appRun(
   environment: BenchEnvironment,
@@ -91,9 +80,9 @@ async function appRun(
     const { page, play } = await openHomeWithChart(context, tracks, [gapProbe]);
     await tapToPlaying(page, () => play.click());
     await page.waitForURL('**/player');
-    await wellUnderWay(page, 2);
+    await jumpFarIntoTrack(page, 2);
     const first = await endToPlaying(page, 'window.__playbackProbe.element');
-    await wellUnderWay(page, 3);
+    await jumpFarIntoTrack(page, 3);
     const later = await endToPlaying(page, 'window.__playbackProbe.element');
     return { first, later };
   } finally {
@@ -172,22 +161,23 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
   const [app, bare, ...references] = gaps;
   // The budget stays on the first end, where it was always taken. The next one shows what that
   // first end also pays: the browser compiling the code that only an end runs.
-  const ends: [string, (gaps: Gaps) => number][] = [
-    ["the page's first track's end", (gap) => gap.first],
-    ['the next end in the same page', (gap) => gap.later],
+  const ends: { label: string; pick: (gaps: Gaps) => number; budgeted: boolean }[] = [
+    { label: "the page's first track's end", pick: (gap) => gap.first, budgeted: true },
+    { label: 'the next end in the same page', pick: (gap) => gap.later, budgeted: false },
   ];
   console.log(
     `gap between two tracks: a track's end → the next one's first "playing", ${RUNS} runs each`,
   );
-  for (const [end, pick] of ends) {
+  for (const { label, pick, budgeted } of ends) {
     const appGaps = app.map(pick);
     const bareGaps = bare.map(pick);
-    const budgeted = pick === ends[0][1];
-    console.log(`  ${end}:`);
+    console.log(`  ${label}:`);
     console.log(`    ${pages[0][0]}: ${spread(appGaps)}`);
     console.log(`    ${pages[1][0]}: ${spread(bareGaps)}`);
-    const ratio = medianRatio(appGaps, bareGaps);
-    console.log(`    ${budgeted ? ratioLine(appGaps, bareGaps, BUDGET) : `ratio ${ratio}`}`);
+    const ratio = budgeted
+      ? ratioLine(appGaps, bareGaps, BUDGET)
+      : `ratio ${medianRatio(appGaps, bareGaps)}`;
+    console.log(`    ${ratio}`);
     for (const [offset, reference] of references.entries()) {
       const referenceGaps = reference.map(pick);
       const against = medianRatio(referenceGaps, bareGaps);
