@@ -2,9 +2,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { writeBareApp } from './bare_app';
+import { bareAppBuild, bareWebExport } from './bare_app';
 import type { BenchEnvironment } from './environment';
-import { runCommand } from './run_command';
+import { exporter, type Export } from './expo_export';
 import { budgetLine } from './stats';
 
 export const WEB_FIRST_LOAD_BUDGET = 450 * 1024;
@@ -45,24 +45,6 @@ function filesUnder(directory: string, suffix: string): string[] {
     .map((name) => path.join(directory, name));
 }
 
-type Export = (platform: 'web' | 'android', name: string, extra?: string[]) => Promise<string>;
-
-/** Exports a project into the run's folder, with its own Metro cache; gives the output folder. */
-function exporter(environment: BenchEnvironment, projectRoot: string, prefix: string): Export {
-  return async (platform, name, extra = []) => {
-    const outputDir = path.join(environment.workDir, `${prefix}-${name}`);
-    await runCommand(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, CI: '1', TMPDIR: path.join(environment.workDir, `${prefix}-cache`) },
-      },
-    );
-    return outputDir;
-  };
-}
-
 const sizeOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
 /**
@@ -82,12 +64,10 @@ async function androidBytecode(build: Export): Promise<{ release: number; plain:
 
 /** The bare app's web JavaScript (one screen: all of it is its first load) and its bytecode. */
 async function bareApp(environment: BenchEnvironment) {
-  const root = writeBareApp(environment.repoRoot, path.join(environment.workDir, 'bare-app'));
-  const build = exporter(environment, root, 'bare');
-  const web = filesUnder(await build('web', 'web'), '.js');
+  const web = filesUnder(await bareWebExport(environment), '.js');
   return {
     webGzip: web.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
-    ...(await androidBytecode(build)),
+    ...(await androidBytecode(bareAppBuild(environment))),
   };
 }
 

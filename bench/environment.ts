@@ -30,7 +30,8 @@ export interface BenchEnvironment {
   signedInContext(token: string, options?: { touch?: boolean }): Promise<BrowserContext>;
 }
 
-function freePort(): Promise<number> {
+/** A port on the loopback that nothing listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

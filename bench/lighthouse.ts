@@ -6,8 +6,10 @@ import type { Flags, Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
+import { startBackendProcess, stopBackendProcess } from '../e2e/support/backend_process';
+import { bareWebExport } from './bare_app';
 import { WEB_FIRST_LOAD_BUDGET } from './bundle_size';
-import type { BenchEnvironment } from './environment';
+import { freePort, type BenchEnvironment } from './environment';
 import { budgetLine } from './stats';
 
 const PERFORMANCE_BUDGET = 90;
@@ -31,6 +33,7 @@ const UNTIL_FIRST_SCREEN: Flags = {
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const milliseconds = (ms: number) => `${ms.toFixed(0)} ms`;
+const drawn = (figures: Figures) => `“${figures.lcpElement.slice(0, 60)}”`;
 
 /** Debian's Chromium with a port for Lighthouse, as this machine's closed network needs it. */
 function startChromium(userDataDir: string): Promise<{ process: ChildProcess; port: number }> {
@@ -98,6 +101,8 @@ interface Figures {
   readonly accessibility: number;
   readonly failedAudits: readonly string[];
   readonly lcp: number;
+  /** What the largest paint drew, as Lighthouse labels the element. */
+  readonly lcpElement: string;
   readonly tbt: number;
   readonly totalBytes: number;
   readonly fontBytes: number;
@@ -109,6 +114,18 @@ interface NetworkRequest {
   readonly url: string;
   readonly transferSize: number;
   readonly resourceType?: string;
+}
+
+/** The label of the first element named anywhere in an audit's details. */
+function firstNodeLabel(details: unknown): string | undefined {
+  if (!details || typeof details !== 'object') return undefined;
+  const item = details as { type?: unknown; nodeLabel?: unknown };
+  if (item.type === 'node' && typeof item.nodeLabel === 'string') return item.nodeLabel;
+  for (const value of Object.values(details)) {
+    const label = firstNodeLabel(value);
+    if (label) return label;
+  }
+  return undefined;
 }
 
 function figuresOf(result: Result): Figures {
@@ -134,6 +151,7 @@ function figuresOf(result: Result): Figures {
     accessibility: Math.round((result.categories.accessibility.score ?? 0) * 100),
     failedAudits,
     lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+    lcpElement: firstNodeLabel(audits['lcp-breakdown-insight']?.details) ?? 'not named',
     tbt: audits['total-blocking-time'].numericValue ?? NaN,
     totalBytes: audits['total-byte-weight'].numericValue ?? NaN,
     fontBytes: bytesOf('Font'),
@@ -153,7 +171,7 @@ function print(label: string, figures: Figures, origin: string): void {
     `    performance ${figures.performance}; ${atLeast(figures.performance, PERFORMANCE_BUDGET)}`,
   );
   console.log(
-    `    largest contentful paint ${seconds(figures.lcp)}; ${budgetLine(figures.lcp, GOOD_LCP_MS, seconds)} (Lighthouse's "good")`,
+    `    largest contentful paint ${seconds(figures.lcp)} (${drawn(figures)}); ${budgetLine(figures.lcp, GOOD_LCP_MS, seconds)} (Lighthouse's "good")`,
   );
   console.log(
     `    total blocking time ${milliseconds(figures.tbt)}; ${budgetLine(figures.tbt, GOOD_TBT_MS, milliseconds)} (Lighthouse's "good")`,
@@ -189,7 +207,7 @@ interface AuditedPage {
 /** One cold load of the page in a browser of its own, as Lighthouse audits it. */
 async function audit(
   lighthouse: Lighthouse,
-  environment: BenchEnvironment,
+  origin: string,
   page: AuditedPage,
   token: string,
   extra: Flags,
@@ -197,8 +215,8 @@ async function audit(
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'wavory-lighthouse-'));
   const browser = await startChromium(userDataDir);
   try {
-    if (page.signedIn) await storeToken(browser.port, environment.origin, token);
-    const run = await lighthouse(`${environment.origin}${page.path}`, {
+    if (page.signedIn) await storeToken(browser.port, origin, token);
+    const run = await lighthouse(`${origin}${page.path}`, {
       port: browser.port,
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
@@ -212,7 +230,7 @@ async function audit(
     const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
     if (reports) {
       mkdirSync(reports, { recursive: true });
-      const name = `${page.path.slice(1)}-${Object.keys(extra).length ? 'first-screen' : 'default'}-${Date.now()}.json`;
+      const name = `${page.path.slice(1) || 'bare'}-${Object.keys(extra).length ? 'first-screen' : 'default'}-${Date.now()}.json`;
       writeFileSync(path.join(reports, name), JSON.stringify(run.lhr));
     }
     return figuresOf(run.lhr);
@@ -223,11 +241,74 @@ async function audit(
   }
 }
 
+interface Runs {
+  /** The run of the median score, Lighthouse's own advice, as one run varies by several points. */
+  readonly median?: Figures;
+  readonly summary: string;
+}
+
+/** LIGHTHOUSE_RUNS cold loads of the page, each in a browser of its own. */
+async function auditRuns(
+  lighthouse: Lighthouse,
+  origin: string,
+  page: AuditedPage,
+  token: string,
+  extra: Flags,
+): Promise<Runs> {
+  const runs: Figures[] = [];
+  const failures: string[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    const result = await audit(lighthouse, origin, page, token, extra);
+    if (typeof result === 'string') failures.push(result);
+    else runs.push(result);
+  }
+  const failed = failures.length ? `; ${failures.length} failed: ${failures.join(', ')}` : '';
+  if (!runs.length) return { summary: `no run finished${failed}` };
+  runs.sort((a, b) => a.performance - b.performance);
+  return {
+    median: runs[Math.floor(runs.length / 2)],
+    summary: `the median of ${runs.length} runs, scores ${runs.map((r) => r.performance).join(', ')}${failed}`,
+  };
+}
+
+/**
+ * The floor of a cold load on this stack: the bare app, served by a backend of its own as the app
+ * is, whose screen is drawn by its script after a first paint of the page, as the app's first
+ * screen comes after its splash. Lighthouse records it by default, which takes in that screen.
+ */
+async function auditBareApp(lighthouse: Lighthouse, environment: BenchEnvironment): Promise<void> {
+  const webDir = await bareWebExport(environment);
+  const port = await freePort();
+  const backend = await startBackendProcess({
+    port,
+    dataDir: path.join(environment.workDir, 'bare-data'),
+    webDir,
+  });
+  try {
+    const page = { path: '/', signedIn: false };
+    const { median, summary } = await auditRuns(
+      lighthouse,
+      `http://127.0.0.1:${port}`,
+      page,
+      '',
+      {},
+    );
+    const figures = median
+      ? `: performance ${median.performance}, largest contentful paint ${seconds(median.lcp)} (${drawn(median)}), total blocking time ${milliseconds(median.tbt)}, total bytes ${kilobytes(median.totalBytes)}`
+      : '';
+    console.log(
+      `  the reference: a bare app on the same stack (one expo-router screen, a paragraph drawn by its script after its page's own first paint), as Lighthouse records by default (${summary})${figures}`,
+    );
+  } finally {
+    stopBackendProcess(backend.pid);
+  }
+}
+
 /**
  * Lighthouse's mobile audit (its default settings: a mid-range phone's screen, slow 4G and a
  * slowed processor, all simulated) of a cold "/login" and of a cold signed-in "/home", each once
  * as Lighthouse records by default and once recorded until the first screen after the splash is
- * drawn. LIGHTHOUSE_RUNS (3) runs of each.
+ * drawn, beside the same audit of a bare app on the same stack. LIGHTHOUSE_RUNS (3) runs of each.
  */
 export async function lighthouseAudit(environment: BenchEnvironment): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
@@ -242,26 +323,16 @@ export async function lighthouseAudit(environment: BenchEnvironment): Promise<vo
       ['as Lighthouse records by default', {}],
       ['recorded until the first screen after the splash is drawn', UNTIL_FIRST_SCREEN],
     ] as const) {
-      const runs: Figures[] = [];
-      const failures: string[] = [];
-      for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-        const result = await audit(lighthouse, environment, page, token, extra);
-        if (typeof result === 'string') failures.push(result);
-        else runs.push(result);
-      }
-      const failed = failures.length ? `; ${failures.length} failed: ${failures.join(', ')}` : '';
-      if (!runs.length) {
-        console.log(`  ${page.label}, ${recording}: no run finished${failed}`);
-        continue;
-      }
-      // Lighthouse's own advice: the run of the median score, as one run varies by several points
-      runs.sort((a, b) => a.performance - b.performance);
-      const median = runs[Math.floor(runs.length / 2)];
-      print(
-        `${page.label}, ${recording} (the median of ${runs.length} runs, scores ${runs.map((r) => r.performance).join(', ')}${failed})`,
-        median,
+      const { median, summary } = await auditRuns(
+        lighthouse,
         environment.origin,
+        page,
+        token,
+        extra,
       );
+      if (median) print(`${page.label}, ${recording} (${summary})`, median, environment.origin);
+      else console.log(`  ${page.label}, ${recording}: ${summary}`);
     }
   }
+  await auditBareApp(lighthouse, environment);
 }
