@@ -159,6 +159,7 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
     for (const [index, [, measure]] of pages.entries()) gaps[index].push(await measure());
   }
   const [app, bare, ...references] = gaps;
+  const [appLabel, bareLabel, ...referenceLabels] = pages.map(([label]) => label);
   // The budget stays on the first end, where it was always taken. The next one shows what that
   // first end also pays: the browser compiling the code that only an end runs.
   const ends: { label: string; pick: (gaps: Gaps) => number; budgeted: boolean }[] = [
@@ -172,8 +173,8 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
     const appGaps = app.map(pick);
     const bareGaps = bare.map(pick);
     console.log(`  ${label}:`);
-    console.log(`    ${pages[0][0]}: ${spread(appGaps)}`);
-    console.log(`    ${pages[1][0]}: ${spread(bareGaps)}`);
+    console.log(`    ${appLabel}: ${spread(appGaps)}`);
+    console.log(`    ${bareLabel}: ${spread(bareGaps)}`);
     const ratio = budgeted
       ? ratioLine(appGaps, bareGaps, BUDGET)
       : `ratio ${medianRatio(appGaps, bareGaps)}`;
@@ -181,7 +182,7 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
     for (const [offset, reference] of references.entries()) {
       const referenceGaps = reference.map(pick);
       const against = medianRatio(referenceGaps, bareGaps);
-      console.log(`    ${pages[offset + 2][0]}: ${spread(referenceGaps)}`);
+      console.log(`    ${referenceLabels[offset]}: ${spread(referenceGaps)}`);
       console.log(
         `      against the bare page ${against}, the app against it ${medianRatio(appGaps, referenceGaps)}`,
       );
