@@ -120,20 +120,24 @@ async function bareRun(environment: BenchEnvironment, html: string): Promise<Gap
   }
 }
 
+/** A page of the gap probe and a reference's script, bundled from its entry beside this file. */
+async function referencePage(entry: string, settings: object): Promise<string> {
+  const scripts = await inlinePageScripts(path.join(__dirname, entry), 'BENCH_GAP', settings);
+  return `<!doctype html><html><body><script>${gapProbe}</script>
+${scripts}</body></html>`;
+}
+
 /**
  * The floor of an app on expo-audio: its web players on the page, the others loaded ahead, each
  * told to play from the status of the one before at its end, where the engine starts it too; by
  * default, or set as the app sets its own.
  */
-async function expoAudioPage(
-  addresses: readonly string[],
-  asTheAppSetsThem: boolean,
-): Promise<string> {
-  const entry = path.join(__dirname, 'expo_audio_gap_page.ts');
-  const scripts = await inlinePageScripts(entry, 'BENCH_GAP', { addresses, asTheAppSetsThem });
-  return `<!doctype html><html><body><script>${gapProbe}</script>
-${scripts}</body></html>`;
-}
+const expoAudioPage = (addresses: readonly string[], asTheAppSetsThem: boolean) =>
+  referencePage('expo_audio_gap_page.ts', { addresses, asTheAppSetsThem });
+
+/** The library's other way on the web: its playlist, which starts the next element in "ended". */
+const expoPlaylistPage = (addresses: readonly string[]) =>
+  referencePage('expo_playlist_gap_page.ts', { addresses });
 
 /** A track's end → the first "playing" of the next one, against a bare page of elements. */
 export async function trackGap(environment: BenchEnvironment): Promise<void> {
@@ -144,6 +148,7 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
   const bareHtml = barePage(addresses);
   const expoAudioHtml = await expoAudioPage(addresses, false);
   const asTheAppHtml = await expoAudioPage(addresses, true);
+  const playlistHtml = await expoPlaylistPage(addresses);
   const pages: [string, () => Promise<Gaps>][] = [
     ['app (next address looked up ahead)', () => appRun(environment, token, tracks)],
     ['bare page (next element loaded ahead)', () => bareRun(environment, bareHtml)],
@@ -151,6 +156,10 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
     [
       "the same, set as the app sets its players (status every 250 ms, the lock screen's entry)",
       () => bareRun(environment, asTheAppHtml),
+    ],
+    [
+      "the same through expo-audio's web playlist, set as the app sets its players",
+      () => bareRun(environment, playlistHtml),
     ],
   ];
   for (const [, run] of pages) await run();
