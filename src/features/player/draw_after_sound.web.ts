@@ -15,17 +15,18 @@ const DRAW_AT_LATEST_MS = 100;
  * first "playing" (at once when none is on its way), or after DRAW_AT_LATEST_MS.
  */
 export function drawAfterSound(draw: () => void): void {
-  const channel = new MessageChannel();
   let asked = false;
   const drawNext = () => {
     if (asked) return;
     asked = true;
     clearTimeout(latest);
+    // made only now: a track's end asks for this drawing while its next sound is on its way
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      draw();
+    };
     channel.port2.postMessage(null);
-  };
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    draw();
   };
   const latest = setTimeout(drawNext, DRAW_AT_LATEST_MS);
   whenSoundComes(drawNext);
