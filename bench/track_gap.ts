@@ -170,7 +170,7 @@ export async function trackGap(environment: BenchEnvironment): Promise<void> {
   const [app, bare, ...references] = gaps;
   const [appLabel, bareLabel, ...referenceLabels] = pages.map(([label]) => label);
   // The budget stays on the first end, where it was always taken. The next one shows what that
-  // first end also pays: the browser compiling the code that only an end runs.
+  // first end also pays once, in the app and in the library alike.
   const ends: { label: string; pick: (gaps: Gaps) => number; budgeted: boolean }[] = [
     { label: "the page's first track's end", pick: (gap) => gap.first, budgeted: true },
     { label: 'the next end in the same page', pick: (gap) => gap.later, budgeted: false },

@@ -20,7 +20,8 @@ export function drawAfterSound(draw: () => void): void {
     if (asked) return;
     asked = true;
     clearTimeout(latest);
-    // made only now: a track's end asks for this drawing while its next sound is on its way
+    // made only now: a start or a track's end asks for this drawing, and must not wait on it
+    // for its sound
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
